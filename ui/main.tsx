@@ -1,3 +1,14 @@
+import '@mantine/core/styles.css';
+import '@mantine/notifications/styles.css';
 import { createRoot } from 'react-dom/client';
+import { App } from './shell/App';
+import { boot } from './shell/boot';
 
-createRoot(document.getElementById('root')!).render(<div>Mirovanta</div>);
+const root = document.getElementById('root')!;
+
+boot().then(
+  ({ hello }) => createRoot(root).render(<App hello={hello} />),
+  (err: Error) => {
+    root.textContent = `Mirovanta could not reach its host: ${err.message}. Close this window and start the application again.`;
+  },
+);

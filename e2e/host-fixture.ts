@@ -1,0 +1,62 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export interface TestHost {
+  url: string;
+  origin: string;
+  dataDir: string;
+  proc: ChildProcess;
+  stop(): Promise<void>;
+}
+
+/** Starts the real host in headless mode on a fresh (or given) data folder. */
+export async function startTestHost(
+  opts: { dataDir?: string; env?: Record<string, string> } = {},
+): Promise<TestHost> {
+  const dataDir = opts.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'mv-e2e-'));
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'host/main.ts', '--headless', '--data-dir', dataDir],
+    {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      env: { ...process.env, MIROVANTA_QUIET: '1', ...opts.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`host did not start: ${err}`)), 30_000);
+    proc.stderr!.on('data', (d) => {
+      err += d;
+    });
+    proc.stdout!.on('data', (d) => {
+      out += d;
+      const m = /MIROVANTA_URL=(\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]!);
+      }
+    });
+    proc.once('exit', (code) => reject(new Error(`host exited (${code}): ${err}`)));
+  });
+  return {
+    url,
+    origin: new URL(url).origin,
+    dataDir,
+    proc,
+    async stop() {
+      if (proc.exitCode === null) {
+        const exited = new Promise((r) => proc.once('exit', r));
+        proc.kill('SIGTERM');
+        await exited;
+      }
+    },
+  };
+}
+
+export function removeDataDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,79 @@
+import WebSocket from 'ws';
+import type { ClientMessage, Hello, HostMessage } from '../../common/bridge/messages';
+import { BRIDGE_PATH } from '../../common/bridge/messages';
+
+/** A bridge peer for host tests: speaks the interface's side of the protocol over a real socket. */
+export class TestBridgeClient {
+  private nextCb = 1;
+  private readonly callbacks = new Map<number, (v: any) => void>();
+  hello: Hello | undefined;
+  readonly closed: Promise<number>;
+
+  private constructor(private readonly ws: WebSocket) {
+    this.closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.on('message', (data) => {
+      const msg = JSON.parse(String(data)) as HostMessage;
+      if (msg.t === 'hello') this.hello = msg;
+      if (msg.t === 'reply') this.callbacks.get(msg.cb)?.(msg.value);
+    });
+  }
+
+  static async connect(
+    origin: string,
+    secret: string | undefined,
+    headerOrigin = origin,
+  ): Promise<TestBridgeClient> {
+    const ws = new WebSocket(`${origin.replace(/^http/, 'ws')}${BRIDGE_PATH}`, { origin: headerOrigin });
+    const client = new TestBridgeClient(ws);
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+      ws.once('unexpected-response', () => reject(new Error('refused')));
+    });
+    if (secret !== undefined) client.send({ t: 'auth', secret });
+    return client;
+  }
+
+  send(msg: ClientMessage | Record<string, unknown>): void {
+    this.ws.send(JSON.stringify(msg));
+  }
+
+  async waitHello(ms = 3000): Promise<Hello> {
+    const end = Date.now() + ms;
+    while (!this.hello) {
+      if (Date.now() > end) throw new Error('no hello');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    return this.hello;
+  }
+
+  /** Calls an operation; every reply to it goes to `onReply`. */
+  call(group: string, op: string, args: unknown[] = [], onReply?: (v: any) => void): void {
+    const cb = onReply ? this.nextCb++ : undefined;
+    if (cb !== undefined) this.callbacks.set(cb, onReply!);
+    this.send({ t: 'call', group, op, args, ...(cb === undefined ? {} : { cb }) });
+  }
+
+  /** Calls a one-answer operation and waits for its answer. */
+  ask<T = any>(group: string, op: string, args: unknown[] = [], ms = 5000): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${group}.${op}: no answer`)), ms);
+      this.call(group, op, args, (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      });
+    });
+  }
+
+  clear(group: string): void {
+    this.send({ t: 'clear', group });
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+export function secretOf(openUrl: string): string {
+  return new URL(openUrl).hash.replace(/^#k=/, '');
+}

@@ -1,0 +1,101 @@
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AlertBus } from './alerts';
+import type { GroupDefinition } from './bridge/group';
+import { type BridgeServer, type RouteHandler, startBridgeServer } from './bridge/server';
+import { ChildProcesses } from './children';
+import type { HostContext } from './context';
+import { appGroup } from './groups/app';
+import { filesGroup } from './groups/files';
+import { menuGroup } from './groups/menu';
+import { storeGroup } from './groups/store';
+import { LocalStoreFile } from './local-store';
+import { MenuModel } from './menu';
+import { PickedPaths } from './picked-paths';
+import { ensurePrivateDir } from './platform/data-dir';
+import { Repairs } from './repairs';
+import { SelfUpdater } from './self-update';
+import { SecureSession } from './session';
+import { loadSettings } from './settings';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_STATIC_ROOT = path.resolve(here, '..', 'dist', 'ui');
+
+export interface HostOptions {
+  dataDir: string;
+  staticRoot?: string;
+}
+
+export interface RunningHost {
+  ctx: HostContext;
+  bridge: BridgeServer;
+  shutdown(): Promise<void>;
+}
+
+/** Starts the host's services and the interface server; the caller decides about the window. */
+export async function startHost(opts: HostOptions): Promise<RunningHost> {
+  await ensurePrivateDir(opts.dataDir);
+  const settings = await loadSettings(opts.dataDir);
+  const profilesDir = path.join(opts.dataDir, 'profiles');
+  await ensurePrivateDir(profilesDir);
+  const shutdownHooks: (() => Promise<void> | void)[] = [];
+  const ctx: HostContext = {
+    dataDir: opts.dataDir,
+    profilesDir,
+    settings,
+    store: new LocalStoreFile(opts.dataDir),
+    alerts: new AlertBus(),
+    picks: new PickedPaths(),
+    children: new ChildProcesses(),
+    session: new SecureSession(),
+    updater: new SelfUpdater(path.join(opts.dataDir, 'updates')),
+    repairs: new Repairs(profilesDir),
+    menu: new MenuModel(),
+    window: { title: 'Mirovanta' },
+    baseUrl: () => settings.baseUrl.replace(/\/+$/, ''),
+  };
+
+  const groups: Record<string, GroupDefinition> = {
+    app: appGroup(ctx),
+    store: storeGroup(ctx),
+    files: filesGroup(ctx),
+    menu: menuGroup(ctx),
+  };
+  const routes: RouteHandler[] = [];
+
+  const bridge = await startBridgeServer({
+    port: settings.uiPort,
+    staticRoot: opts.staticRoot ?? DEFAULT_STATIC_ROOT,
+    groups,
+    routes,
+    hello: () => ({
+      settings: {
+        masterKey: settings.masterKey,
+        defaultBaseUrl: settings.defaultBaseUrl,
+        fpLicences: settings.fpLicences,
+        links: settings.links,
+        configWaitMs: settings.configWaitMs,
+      },
+      store: ctx.store.snapshot(),
+      platform: os.platform(),
+      menu: ctx.menu.model(),
+    }),
+  });
+  ctx.menu.onChange((menu) => bridge.broadcast({ t: 'menu', menu }));
+
+  let stopping: Promise<void> | undefined;
+  return {
+    ctx,
+    bridge,
+    shutdown() {
+      stopping ??= (async () => {
+        for (const hook of shutdownHooks.reverse()) await hook();
+        await ctx.children.endAll();
+        await bridge.close();
+        await ctx.store.flush();
+      })();
+      return stopping;
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import { parseArgs } from 'node:util';
+import { startHost } from './host';
+import { log } from './log';
+import { resolveDataDir } from './platform/data-dir';
+import { openAppWindow } from './window';
+
+const { values } = parseArgs({
+  options: {
+    headless: { type: 'boolean', default: false },
+    'data-dir': { type: 'string' },
+  },
+});
+
+const host = await startHost({ dataDir: resolveDataDir(values['data-dir']) });
+let exiting = false;
+async function exit(code: number) {
+  if (exiting) return;
+  exiting = true;
+  await host.shutdown().catch(() => {});
+  process.exit(code);
+}
+process.on('SIGINT', () => void exit(0));
+process.on('SIGTERM', () => void exit(0));
+process.on('exit', () => host.ctx.store.flushSync());
+
+if (values.headless) {
+  // For tests and remote use: the address (with its secret) goes to standard output only.
+  process.stdout.write(`MIROVANTA_URL=${host.bridge.openUrl}\n`);
+} else {
+  try {
+    const window = await openAppWindow({
+      url: host.bridge.openUrl,
+      dataDir: host.ctx.dataDir,
+      browserPath: host.ctx.settings.windowBrowserPath,
+    });
+    log.info('window open');
+    await window.closed;
+    await exit(0);
+  } catch (err) {
+    log.warn(err instanceof Error ? err.message : 'the window could not be opened');
+    await exit(1);
+  }
+}

@@ -1,0 +1,145 @@
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import path from 'node:path';
+
+export interface ProgressReport {
+  code: number;
+  percentage?: string;
+  remainingSize?: number;
+}
+
+interface Download {
+  file: string;
+  expectedMd5?: string;
+  complete: boolean;
+  verified: boolean;
+}
+
+function isHttpUrl(text: string): URL | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function md5Of(file: string): Promise<string> {
+  return createHash('md5')
+    .update(await readFile(file))
+    .digest('hex');
+}
+
+/** Later reports must never read as the first one ("0.00"). */
+export function progressText(fraction: number): string {
+  const pct = Math.min(100, Math.max(0, fraction * 100));
+  return pct < 0.005 ? '0.01' : pct.toFixed(2);
+}
+
+/**
+ * Downloads installers into the host's own folder under names it makes, and runs only those whose
+ * MD5 matched the digest `check` was given for that address.
+ */
+export class SelfUpdater {
+  private readonly downloads = new Map<string, Download>();
+
+  constructor(private readonly dir: string) {}
+
+  private fileFor(url: URL): string {
+    const id = createHash('sha256').update(url.href).digest('hex').slice(0, 16);
+    const ext = path
+      .extname(url.pathname)
+      .replace(/[^.A-Za-z0-9]/g, '')
+      .slice(0, 8);
+    return path.join(this.dir, `installer-${id}${ext}`);
+  }
+
+  private entry(url: URL): Download {
+    let d = this.downloads.get(url.href);
+    if (!d) {
+      d = { file: this.fileFor(url), complete: false, verified: false };
+      this.downloads.set(url.href, d);
+    }
+    return d;
+  }
+
+  async check(address: string, md5: string): Promise<boolean> {
+    const url = isHttpUrl(address);
+    if (!url) return false;
+    const d = this.entry(url);
+    d.expectedMd5 = md5.toLowerCase();
+    const info = await stat(d.file).catch(() => undefined);
+    if (!info?.isFile()) return false;
+    d.verified = (await md5Of(d.file)) === d.expectedMd5;
+    d.complete = d.verified;
+    return d.verified;
+  }
+
+  download(address: string, report: (r: ProgressReport) => void): void {
+    const url = isHttpUrl(address);
+    if (!url) {
+      report({ code: 0 });
+      return;
+    }
+    const d = this.entry(url);
+    d.complete = false;
+    d.verified = false;
+    void this.fetchTo(url, d, report);
+  }
+
+  private async fetchTo(url: URL, d: Download, report: (r: ProgressReport) => void): Promise<void> {
+    await mkdir(this.dir, { recursive: true, mode: 0o700 });
+    const part = `${d.file}.part`;
+    const get = url.protocol === 'https:' ? https.get : http.get;
+    const fail = async () => {
+      await rm(part, { force: true });
+      report({ code: 0 });
+    };
+    const req = get(url, (res) => {
+      if ((res.statusCode ?? 0) < 200 || (res.statusCode ?? 0) >= 300) {
+        res.resume();
+        void fail();
+        return;
+      }
+      const total = Number(res.headers['content-length'] ?? 0);
+      let received = 0;
+      let lastSent = 0;
+      report({ code: 1, percentage: '0.00', remainingSize: total });
+      const out = createWriteStream(part, { mode: 0o600 });
+      res.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        const now = Date.now();
+        if (total > 0 && now - lastSent > 200) {
+          lastSent = now;
+          report({ code: 1, percentage: progressText(received / total), remainingSize: total - received });
+        }
+      });
+      res.pipe(out);
+      res.on('error', () => void fail());
+      out.on('error', () => void fail());
+      out.on('finish', async () => {
+        if (total > 0 && received !== total) return void fail();
+        await rename(part, d.file);
+        d.complete = true;
+        d.verified = d.expectedMd5 !== undefined && (await md5Of(d.file)) === d.expectedMd5;
+        report({ code: 1 });
+      });
+    });
+    req.on('error', () => void fail());
+  }
+
+  /** Runs a verified installer (Windows); answers an error text when it cannot. */
+  install(address: string): string | undefined {
+    const url = isHttpUrl(address);
+    const d = url ? this.downloads.get(url.href) : undefined;
+    if (!d?.complete || !d.verified)
+      return 'The update was not installed: its download could not be verified.';
+    if (process.platform !== 'win32') return 'Updates are installed automatically only on Windows.';
+    execFile(d.file, [], { windowsHide: false }, () => {});
+    return undefined;
+  }
+}

@@ -1,0 +1,63 @@
+import { randomInt } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { z } from 'zod';
+import { writeFileAtomic } from './platform/atomic-file';
+
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function randomMasterKey(): string {
+  let key = '';
+  for (let i = 0; i < 32; i++) key += ALNUM[randomInt(ALNUM.length)];
+  return key;
+}
+
+const settingsSchema = z.object({
+  masterKey: z.string().regex(/^[A-Za-z0-9]{32}$/),
+  /** Port of the interface server; 0 picks a free one each run. */
+  uiPort: z.number().int().min(0).max(65535).default(0),
+  /** Port of the embedded account server; 0 picks a free one each run. */
+  serverPort: z.number().int().min(0).max(65535).default(0),
+  /** Account server base address; empty means the embedded server. */
+  baseUrl: z.string().default(''),
+  /** The interface's built-in default base address, used until the host's configuration arrives. */
+  defaultBaseUrl: z.string().default('http://127.0.0.1:38410/api'),
+  /** Engine and window binaries; empty means "find on PATH". */
+  chromiumPath: z.string().default(''),
+  firefoxPath: z.string().default(''),
+  windowBrowserPath: z.string().default(''),
+  /** Public keys of the device-identification service. */
+  fpLicences: z.array(z.string()).default(['mv-pk-7f3a9c21', 'mv-pk-2b8e4d90', 'mv-pk-c51f0a37']),
+  /** Outside addresses the interface opens, by name. */
+  links: z.record(z.string(), z.string()).default({}),
+  /** Time the interface waits for the host's configuration at start-up. */
+  configWaitMs: z.number().int().positive().default(10_000),
+  /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
+  echoUrl: z.string().default(''),
+});
+
+export type Settings = z.infer<typeof settingsSchema>;
+
+export const SETTINGS_FILE = 'settings.json';
+
+/** Reads settings.json, creating it (0600) on first run; members added later get their defaults. */
+export async function loadSettings(dataDir: string): Promise<Settings> {
+  const file = path.join(dataDir, SETTINGS_FILE);
+  let raw: unknown = {};
+  try {
+    raw = JSON.parse(await readFile(file, 'utf8'));
+  } catch (err: any) {
+    if (err?.code !== 'ENOENT') throw new Error(`settings.json in ${dataDir} is not valid JSON`);
+  }
+  const base = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  if (typeof base.masterKey !== 'string') base.masterKey = randomMasterKey();
+  const parsed = settingsSchema.safeParse(base);
+  if (!parsed.success) {
+    const where = parsed.error.issues.map((i) => i.path.join('.')).join(', ');
+    throw new Error(`settings.json has invalid values: ${where}`);
+  }
+  // Keep members we do not know (later versions, hand edits).
+  const settings = { ...base, ...parsed.data } as Settings;
+  await writeFileAtomic(file, `${JSON.stringify(settings, null, 2)}\n`, 0o600);
+  return settings;
+}
