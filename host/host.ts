@@ -6,7 +6,9 @@ import type { GroupDefinition } from './bridge/group';
 import { type BridgeServer, type RouteHandler, startBridgeServer } from './bridge/server';
 import { ChildProcesses } from './children';
 import type { HostContext } from './context';
+import { openCredentials } from './credentials';
 import { appGroup } from './groups/app';
+import { credentialsGroup } from './groups/credentials';
 import { filesGroup } from './groups/files';
 import { menuGroup } from './groups/menu';
 import { storeGroup } from './groups/store';
@@ -56,8 +58,13 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     baseUrl: () => settings.baseUrl.replace(/\/+$/, ''),
   };
 
+  const credentials = await openCredentials(
+    opts.dataDir,
+    (process.env.MIROVANTA_CREDENTIALS as any) || settings.credentialStore,
+  );
   const groups: Record<string, GroupDefinition> = {
     app: appGroup(ctx),
+    credentials: credentialsGroup(() => credentials),
     store: storeGroup(ctx),
     files: filesGroup(ctx),
     menu: menuGroup(ctx),

@@ -34,6 +34,8 @@ const settingsSchema = z.object({
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
   echoUrl: z.string().default(''),
+  /** Where saved passwords live: the Secret Service when one answers, else a sealed file. */
+  credentialStore: z.enum(['auto', 'secret-service', 'file', 'memory']).default('auto'),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;
