@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startAccountServer } from '../server/index';
 import { AlertBus } from './alerts';
 import type { GroupDefinition } from './bridge/group';
 import { type BridgeServer, type RouteHandler, startBridgeServer } from './bridge/server';
@@ -12,6 +13,9 @@ import { credentialsGroup } from './groups/credentials';
 import { filesGroup } from './groups/files';
 import { menuGroup } from './groups/menu';
 import { storeGroup } from './groups/store';
+import { TranslationFiles } from './groups/translation-files';
+import { createHostI18n } from './host-i18n';
+import { installLanguageMenu } from './language-menu';
 import { LocalStoreFile } from './local-store';
 import { MenuModel } from './menu';
 import { PickedPaths } from './picked-paths';
@@ -22,11 +26,15 @@ import { SecureSession } from './session';
 import { loadSettings } from './settings';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const DEFAULT_STATIC_ROOT = path.resolve(here, '..', 'dist', 'ui');
+/** The application folder: the built interface and the locale files lie under it. */
+export const APP_DIR = path.resolve(here, '..');
+export const DEFAULT_STATIC_ROOT = path.join(APP_DIR, 'dist', 'ui');
 
 export interface HostOptions {
   dataDir: string;
   staticRoot?: string;
+  /** Where app/localization lies; the application folder by default. */
+  appDir?: string;
 }
 
 export interface RunningHost {
@@ -55,19 +63,24 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     repairs: new Repairs(profilesDir),
     menu: new MenuModel(),
     window: { title: 'Mirovanta' },
-    baseUrl: () => settings.baseUrl.replace(/\/+$/, ''),
+    baseUrl: () => (settings.baseUrl || embeddedUrl).replace(/\/+$/, ''),
   };
+  let embeddedUrl = '';
 
   const credentials = await openCredentials(
     opts.dataDir,
     (process.env.MIROVANTA_CREDENTIALS as any) || settings.credentialStore,
   );
+  const appDir = opts.appDir ?? process.env.MIROVANTA_APP_DIR ?? APP_DIR;
+  const translationFiles = new TranslationFiles(appDir);
+  installLanguageMenu(ctx.menu, await createHostI18n(appDir), (lng) => translationFiles.pushLanguage(lng));
   const groups: Record<string, GroupDefinition> = {
     app: appGroup(ctx),
     credentials: credentialsGroup(() => credentials),
     store: storeGroup(ctx),
     files: filesGroup(ctx),
     menu: menuGroup(ctx),
+    translationFiles: translationFiles.group(),
   };
   const routes: RouteHandler[] = [];
 
@@ -90,6 +103,18 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     }),
   });
   ctx.menu.onChange((menu) => bridge.broadcast({ t: 'menu', menu }));
+
+  // The embedded account server, unless the settings name another one.
+  if (!settings.baseUrl) {
+    const server = await startAccountServer({
+      dataDir: path.join(opts.dataDir, 'server'),
+      port: settings.serverPort,
+      masterKey: settings.masterKey,
+      allowedOrigins: [bridge.origin],
+    });
+    embeddedUrl = server.url;
+    shutdownHooks.push(() => server.close());
+  }
 
   let stopping: Promise<void> | undefined;
   return {

@@ -1,19 +1,9 @@
 import { MantineProvider } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
-import { useEffect, useState } from 'react';
-import { HashRouter, Route, Routes } from 'react-router';
+import { HashRouter } from 'react-router';
 import type { Hello } from '../../common/bridge/messages';
-import { app } from './bridge/app';
 import { MenuBar } from './MenuBar';
-
-function Placeholder() {
-  const [baseUrl, setBaseUrl] = useState('');
-  useEffect(() => {
-    app.loadConfig((c) => setBaseUrl(c.baseUrl));
-    app.setTitle('Mirovanta');
-  }, []);
-  return <div data-testid="base-url">{baseUrl}</div>;
-}
+import { Pages } from './Pages';
 
 export function App({ hello }: { hello: Hello }) {
   return (
@@ -21,9 +11,7 @@ export function App({ hello }: { hello: Hello }) {
       <Notifications />
       <MenuBar initial={hello.menu} />
       <HashRouter>
-        <Routes>
-          <Route path="*" element={<Placeholder />} />
-        </Routes>
+        <Pages />
       </HashRouter>
     </MantineProvider>
   );

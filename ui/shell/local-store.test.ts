@@ -1,0 +1,39 @@
+import { loadStoreSnapshot, readRecord, readText, removeItem, writeRecord, writeValue } from './local-store';
+
+describe('local store', () => {
+  beforeEach(() => loadStoreSnapshot({ empty: '', bad: '{nope' }));
+
+  it.each([
+    ['missing key, no default', 'none', undefined, undefined],
+    ['missing key with default', 'none', 'd', 'd'],
+    ['empty text gives the default', 'empty', 'd', 'd'],
+  ])('reads text: %s', (_c, key, def, expected) => {
+    expect(readText(key, def)).toBe(expected);
+  });
+
+  it('stores truth values and numbers as text; false reads back as a non-empty text', () => {
+    writeValue('flag', false);
+    writeValue('n', 12.5);
+    expect(readText('flag', 'x')).toBe('false');
+    expect(readText('n')).toBe('12.5');
+  });
+
+  it('gives a fresh copy of the default record each time, and undefined for text that is not JSON', () => {
+    const def = { users: [] as string[] };
+    const a = readRecord('none', def)!;
+    a.users.push('x');
+    expect(readRecord('none', def)).toEqual({ users: [] });
+    expect(readRecord('none')).toEqual({});
+    expect(readRecord('empty', { d: 1 })).toEqual({ d: 1 });
+    expect(readRecord('bad', { d: 1 })).toBeUndefined();
+  });
+
+  it('round-trips a missing record as missing, and removes keys', () => {
+    writeRecord('r', undefined);
+    expect(readRecord('r', { d: 1 })).toBeUndefined();
+    writeRecord('r', { a: [1] });
+    expect(readRecord('r')).toEqual({ a: [1] });
+    removeItem('r');
+    expect(readRecord('r', { d: 1 })).toEqual({ d: 1 });
+  });
+});

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import { ROUTES } from './routes';
+import { StartupGate } from './StartupGate';
+
+/**
+ * The page of each path. Paths without a page yet, the two reserved script paths and unknown
+ * paths show an empty page (with the top bar).
+ */
+export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
+  [ROUTES.root]: () => <StartupGate />,
+};
