@@ -1,0 +1,6 @@
+// The one module through which pages reach the account server: one operation per server call.
+export * from './account-operations';
+export * from './affiliate-operations';
+export * from './app-operations';
+export { isSuccessEnvelope } from './envelope-success';
+export type { HttpAnswer, HttpFailure } from './http-shapes';
