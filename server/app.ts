@@ -1,0 +1,50 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { attemptLimiter } from './auth/attempt-limiter';
+import { bearerCheck } from './auth/bearer';
+import type { ServerContext } from './context';
+import type { Db } from './db/open-database';
+import { tokenStore } from './db/tokens';
+import { userStore } from './db/users';
+import { installEnvelopeErrors } from './http/envelope';
+import { installJsonBody } from './http/json-body';
+import { installOriginCheck } from './http/origin-check';
+import { installSignatureCheck } from './http/signature-check';
+import type { Outbox } from './outbox';
+import { routeModules } from './routes';
+
+export interface AccountAppOptions {
+  db: Db;
+  outbox: Outbox;
+  masterKey: string;
+  allowedOrigins: string[];
+  timestampWindowMs: number;
+  /** Method and path of each request, never its query (which holds codes and e-mails) or headers. */
+  logRequests?: boolean;
+}
+
+export async function buildAccountApp(options: AccountAppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logRequests
+      ? { serializers: { req: (req) => ({ method: req.method, path: String(req.url).split('?')[0] }) } }
+      : false,
+  });
+  app.decorateRequest('signedIn', null);
+  installEnvelopeErrors(app);
+  installJsonBody(app);
+  await installOriginCheck(app, options.allowedOrigins);
+  installSignatureCheck(app, options.masterKey, options.timestampWindowMs);
+
+  const users = userStore(options.db);
+  const tokens = tokenStore(options.db);
+  const ctx: ServerContext = {
+    db: options.db,
+    masterKey: options.masterKey,
+    users,
+    tokens,
+    outbox: options.outbox,
+    signInAttempts: attemptLimiter(),
+    requireUser: bearerCheck(tokens, users),
+  };
+  for (const register of routeModules) register(app, ctx);
+  return app;
+}

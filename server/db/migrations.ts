@@ -1,0 +1,86 @@
+// Schema steps in order; the database remembers how many ran (PRAGMA user_version).
+// A new resource appends its own step; earlier steps never change.
+export const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    contacts TEXT NOT NULL DEFAULT '[]',
+    referral_number TEXT NOT NULL DEFAULT '',
+    team_id TEXT,
+    affiliate REAL NOT NULL DEFAULT 0,
+    withdrawn REAL NOT NULL DEFAULT 0,
+    two_fa_secret TEXT,
+    two_fa_last_step INTEGER,
+    email_confirmed INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE INDEX tokens_by_user ON tokens(user_id);
+  CREATE TABLE one_time_codes (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, purpose)
+  );
+  CREATE TABLE devices (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    hash TEXT NOT NULL,
+    type TEXT NOT NULL,
+    vendor TEXT NOT NULL,
+    renderer TEXT NOT NULL,
+    first_seen TEXT NOT NULL,
+    last_seen TEXT NOT NULL,
+    PRIMARY KEY (user_id, device_id, hash)
+  );
+  CREATE TABLE banks (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    btype TEXT NOT NULL,
+    priority INTEGER NOT NULL DEFAULT 0,
+    extras TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, btype)
+  );
+  CREATE TABLE referral_links (
+    code TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    clicks INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE referral_orders (
+    id TEXT PRIMARY KEY,
+    code TEXT NOT NULL REFERENCES referral_links(code) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    plan_name TEXT,
+    plan_currency TEXT,
+    payment_gateway TEXT NOT NULL DEFAULT '',
+    amount REAL NOT NULL DEFAULT 0,
+    commission REAL NOT NULL DEFAULT 0,
+    transaction_id TEXT
+  );
+  CREATE TABLE app_versions (
+    os TEXT PRIMARY KEY,
+    id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    url TEXT NOT NULL,
+    md5 TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE app_notifications (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL,
+    title TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,15 @@
+import type { RouteModule } from '../context';
+import { affiliateRoutes } from './affiliates';
+import { appInfoRoutes } from './app-info';
+import { authRoutes } from './auth';
+import { bankRoutes } from './banks';
+import { userRoutes } from './users';
+
+/** Every resource's routes; a new resource adds its module here. */
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  userRoutes,
+  appInfoRoutes,
+  bankRoutes,
+  affiliateRoutes,
+];
