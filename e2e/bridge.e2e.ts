@@ -10,12 +10,14 @@ test.afterAll(async () => {
   removeDataDir(host.dataDir);
 });
 
-test('the interface connects, gets the hello, asks for the configuration and sets the title', async ({
+test('the interface connects, gets the hello and the configuration, and draws the host menu', async ({
   page,
 }) => {
   await page.goto(host.url);
   await expect(page).toHaveTitle('Mirovanta');
-  await expect(page.getByTestId('base-url')).toBeAttached();
+  // The start page moves on only once loadConfig has answered.
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.locator('[data-menu="language"]')).toBeVisible();
   // The secret leaves the address bar once it has been read.
   expect(page.url()).not.toContain('#k=');
 });
