@@ -9,7 +9,6 @@ export function tokenStore(db: Db) {
   const find = db.prepare<[string], { user_id: string }>(
     'SELECT user_id FROM tokens WHERE hash = ? AND revoked_at IS NULL',
   );
-  const revokeOne = db.prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL');
   const revokeOthers = db.prepare(
     'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND hash != ? AND revoked_at IS NULL',
   );
@@ -22,7 +21,6 @@ export function tokenStore(db: Db) {
     },
     /** The account the token belongs to, unless it is unknown or revoked. */
     userIdOf: (token: string) => find.get(hashOf(token))?.user_id,
-    revoke: (token: string) => void revokeOne.run(new Date().toISOString(), hashOf(token)),
     /** Revokes every token of the account but the one given (none given: all of them). */
     revokeAllOf: (userId: string, keep?: string) =>
       void revokeOthers.run(new Date().toISOString(), userId, keep === undefined ? '' : hashOf(keep)),
