@@ -1,0 +1,63 @@
+import { Tooltip, Transition } from '@mantine/core';
+import { useMediaQuery } from '@mantine/hooks';
+import { type ReactNode, useState } from 'react';
+import { group } from '../shell/bridge/group';
+import { type ContactChannel, contactLink } from './contact-links';
+import { FacebookMark, MessageMark, QuestionsBadge, SkypeMark, TelegramMark } from './contact-marks';
+import './contact-widget.css';
+
+const browserGroup = group('browser');
+
+const CONTACTS: { channel: ContactChannel; label: string; mark: ReactNode }[] = [
+  { channel: 'messenger', label: 'Contact us on Facebook', mark: <FacebookMark /> },
+  { channel: 'skype', label: 'Contact us on Skype', mark: <SkypeMark /> },
+  { channel: 'telegram', label: 'Contact us on Telegram', mark: <TelegramMark /> },
+];
+
+function open(channel: ContactChannel): void {
+  const address = contactLink(channel);
+  // The host hands skype: and tg: addresses to the applications registered for them.
+  if (address) browserGroup.command('openUrl', address);
+}
+
+/** The floating contact button in the bottom right corner with its three contact icons. */
+export function ContactWidget() {
+  const [pointing, setPointing] = useState(false);
+  const narrow = useMediaQuery('(max-width: 1000px)', false, { getInitialValueInEffect: false });
+  return (
+    <div className="mv-contact-widget" data-testid="contact-widget">
+      {narrow ? null : (
+        <div className="mv-contact-badge" data-testid="contact-badge">
+          <QuestionsBadge />
+        </div>
+      )}
+      <div
+        className="mv-contact-stack"
+        onMouseEnter={() => setPointing(true)}
+        onMouseLeave={() => setPointing(false)}
+      >
+        <Transition mounted={pointing} transition="scale" duration={100}>
+          {(style) => (
+            <div className="mv-contact-stack" style={style}>
+              {CONTACTS.map(({ channel, label, mark }) => (
+                <Tooltip key={channel} label={label} position="left" withArrow>
+                  <button
+                    type="button"
+                    className="mv-contact-icon"
+                    aria-label={label}
+                    onClick={() => open(channel)}
+                  >
+                    {mark}
+                  </button>
+                </Tooltip>
+              ))}
+            </div>
+          )}
+        </Transition>
+        <button type="button" className="mv-contact-icon mv-contact-message" aria-label="Contact us">
+          <MessageMark />
+        </button>
+      </div>
+    </div>
+  );
+}
