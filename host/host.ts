@@ -96,6 +96,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         fpLicences: settings.fpLicences,
         links: settings.links,
         configWaitMs: settings.configWaitMs,
+        timeServiceUrl: settings.timeServiceUrl,
       },
       store: ctx.store.snapshot(),
       platform: os.platform(),

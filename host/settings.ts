@@ -34,6 +34,8 @@ const settingsSchema = z.object({
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
   echoUrl: z.string().default(''),
+  /** The maker's time-service address; empty when none is configured. */
+  timeServiceUrl: z.string().default(''),
   /** Where saved passwords live: the Secret Service when one answers, else a sealed file. */
   credentialStore: z.enum(['auto', 'secret-service', 'file', 'memory']).default('auto'),
 });
