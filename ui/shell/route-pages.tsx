@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { LoginPage } from '../account/LoginPage';
 import { ROUTES } from './routes';
 import { StartupGate } from './StartupGate';
 
@@ -8,4 +9,5 @@ import { StartupGate } from './StartupGate';
  */
 export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.root]: () => <StartupGate />,
+  [ROUTES.login]: () => <LoginPage />,
 };

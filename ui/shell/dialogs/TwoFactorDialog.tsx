@@ -1,7 +1,8 @@
-import { Button, CloseButton, Group, Loader, Modal, Stack, Text, TextInput, Title } from '@mantine/core';
+import { Button, Group, Loader, Modal, Stack, Text, TextInput, Title, UnstyledButton } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import type { TFunction } from 'i18next';
 import { useRef, useState } from 'react';
+import { icCloseBlue } from './dialog-images';
 import { emSpaced } from './em-spaced';
 import { HtmlText } from './html-text';
 
@@ -58,7 +59,9 @@ export function TwoFactorDialog({ t, open, onClose, onConfirm, subtitle }: TwoFa
   return (
     <Modal opened={open} onClose={close} centered size="md" withCloseButton={false}>
       <Group justify="flex-end">
-        <CloseButton aria-label="Close" onClick={close} />
+        <UnstyledButton aria-label="Close" onClick={close} style={{ lineHeight: 0 }}>
+          <img src={icCloseBlue} alt="" width={24} height={24} />
+        </UnstyledButton>
       </Group>
       <Stack gap="sm">
         <Title order={4}>{t('Two-Factor authentication').toUpperCase()}</Title>

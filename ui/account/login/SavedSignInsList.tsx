@@ -1,0 +1,39 @@
+import { ActionIcon, Group, Image, Paper, UnstyledButton } from '@mantine/core';
+import { loginImages } from './login-images';
+import type { SavedSignIn } from './stored-sign-ins';
+
+export interface SavedSignInsListProps {
+  users: SavedSignIn[];
+  pick: (email: string) => void;
+  remove: (email: string) => void;
+}
+
+/** The drop-down of saved sign-ins under the e-mail field. */
+export function SavedSignInsList({ users, pick, remove }: SavedSignInsListProps) {
+  return (
+    <Paper
+      shadow="md"
+      withBorder
+      p={4}
+      role="listbox"
+      aria-label="Saved sign-ins"
+      style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 10 }}
+    >
+      {users.map(({ email }) => (
+        <Group key={email} gap={4} wrap="nowrap" role="option" aria-selected={false}>
+          <UnstyledButton
+            onClick={() => pick(email)}
+            px="xs"
+            py={6}
+            style={{ flex: 1, overflowWrap: 'anywhere' }}
+          >
+            {email}
+          </UnstyledButton>
+          <ActionIcon variant="subtle" aria-label={`Delete ${email}`} onClick={() => remove(email)}>
+            <Image src={loginImages.icDeleteBlue} alt="" w={18} h={18} />
+          </ActionIcon>
+        </Group>
+      ))}
+    </Paper>
+  );
+}
