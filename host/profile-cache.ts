@@ -5,6 +5,15 @@ import { log } from './log';
 import { writeFileAtomic } from './platform/atomic-file';
 import { ensurePrivateDir } from './platform/data-dir';
 
+function isEmptyList(text: string): boolean {
+  try {
+    const parsed = JSON.parse(text);
+    return Array.isArray(parsed) && parsed.length === 0;
+  } catch {
+    return false;
+  }
+}
+
 export interface CachedProfile {
   id: string | number;
   [member: string]: unknown;
@@ -12,8 +21,8 @@ export interface CachedProfile {
 
 /**
  * The host's copy of the profile list, one per account, kept as the JSON text the interface wrote
- * and saved (0600) so it outlives a restart. Each account reads only its own copy. Writes made while
- * no account is signed in (the sign-out's "[]") go to the account that was signed in last.
+ * and saved (0600) so it outlives a restart. Each account reads and writes only its own copy; while
+ * no account is signed in, only the sign-out's empty list is taken, for the account signed in last.
  */
 export class ProfileListCache {
   private readonly copies = new Map<string, string | undefined>();
@@ -24,10 +33,10 @@ export class ProfileListCache {
     private readonly currentAccount: () => string | undefined,
   ) {}
 
-  private account(forWrite: boolean): string | undefined {
+  private account(): string | undefined {
     const now = this.currentAccount();
     if (now !== undefined) this.lastAccount = now;
-    return now ?? (forWrite ? this.lastAccount : undefined);
+    return now;
   }
 
   private fileOf(account: string): string {
@@ -63,19 +72,19 @@ export class ProfileListCache {
 
   /** The signed-in account's copy; "" when it holds none or nobody is signed in. */
   async load(): Promise<string> {
-    const account = this.account(false);
+    const account = this.account();
     return account === undefined ? '' : ((await this.read(account)) ?? '');
   }
 
   /** The copy becomes exactly this list text. */
   async replace(text: string): Promise<void> {
-    const account = this.account(true);
+    const account = this.account() ?? (isEmptyList(text) ? this.lastAccount : undefined);
     if (account !== undefined) await this.write(account, text);
   }
 
   /** The entry with the record's id takes its members; an unknown id goes on top. */
   async merge(record: CachedProfile): Promise<void> {
-    const account = this.account(true);
+    const account = this.account();
     if (account === undefined) return;
     let list: unknown[] = [];
     try {
@@ -91,7 +100,7 @@ export class ProfileListCache {
 
   /** The copy holds nothing until the next write. */
   async clear(): Promise<void> {
-    const account = this.account(true);
+    const account = this.account();
     if (account !== undefined) await this.write(account, undefined);
   }
 }
