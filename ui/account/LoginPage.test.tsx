@@ -245,6 +245,39 @@ describe('signing in', () => {
     expect(JSON.stringify(host.calls.filter((c) => c.group === 'store'))).not.toContain('secret-pw');
   });
 
+  it('leaves once the credential store has the passwords, or after 3 s without its answer', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const held: (() => void)[] = [];
+      host.on('credentials', 'set', ([, account, secret], reply) => {
+        held.push(() => {
+          secrets.set(account as string, secret as string);
+          reply(true);
+        });
+      });
+      loadStoreSnapshot({ SAVE_PASSWORD: 'true' });
+      renderPage();
+      await signInAs(user, 'me@example.com', 'pw');
+      answer('login', ok());
+      await act(() => host.flush());
+      expect(screen.queryByText('profile list')).toBeNull();
+      for (const release of held.splice(0)) release();
+      expect(await screen.findByText('profile list')).toBeInTheDocument();
+
+      // A store that never answers does not keep the user on the sign-in page.
+      renderPage();
+      await signInAs(user, 'other@example.com', 'pw');
+      answer('login', ok());
+      await act(() => host.flush());
+      expect(screen.getAllByText('profile list')).toHaveLength(1);
+      await act(async () => vi.advanceTimersByTime(3000));
+      expect(await screen.findAllByText('profile list')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a later sign-in with the trimmed e-mail updates the same saved entry', async () => {
     const user = userEvent.setup();
     loadStoreSnapshot({

@@ -25,7 +25,7 @@ function renderForm(page: LoginPageModel) {
 export function LoginPage() {
   const page = useLoginPage();
   return (
-    <Box mih="100vh" onClickCapture={page.savedSignIns.onScreenClickCapture}>
+    <Box mih="100vh" onClick={page.savedSignIns.onScreenClick}>
       <Center mih="100vh" p="md">
         <Paper w={400} maw="100%" p="xl" radius="md" withBorder shadow="sm">
           {renderForm(page)}

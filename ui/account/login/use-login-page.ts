@@ -27,6 +27,15 @@ import {
 export type LoginForm = 'login' | 'createUser' | 'forgotPassword' | 'newPassword';
 
 const SIGN_IN_AFTER_SIGN_UP_MS = 100;
+// The page leaves once the passwords are in the credential store, or after this long without an answer.
+const CREDENTIALS_WAIT_MS = 3000;
+
+function settled(writes: Promise<unknown>[]): Promise<unknown> {
+  return Promise.race([
+    Promise.all(writes),
+    new Promise((resolve) => setTimeout(resolve, CREDENTIALS_WAIT_MS)),
+  ]);
+}
 
 export interface SignInArgs {
   code?: string;
@@ -65,15 +74,17 @@ export function useLoginPage() {
   const now = useRef({ checkboxSavePass, loggedUsers });
   now.current = { checkboxSavePass, loggedUsers };
   const busy = useRef(false);
+  const mounted = useRef(true);
   const visitorId = useRef('');
   const device = useRef<DeviceRecord | undefined>(undefined);
   const passTyped = useRef(false);
   const pickCount = useRef(0);
-  const listOpenAtClick = useRef(false);
+  const openedByThisClick = useRef(false);
   const signUpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     let gone = false;
+    mounted.current = true;
     if (savePassOnBuild) {
       void credentials.getLastPassword().then((saved) => {
         if (!gone && saved && !passTyped.current) setPass(saved);
@@ -98,6 +109,7 @@ export function useLoginPage() {
     });
     return () => {
       gone = true;
+      mounted.current = false;
       clearTimeout(signUpTimer.current);
       group('cavora').clearRendererBindings();
     };
@@ -119,22 +131,22 @@ export function useLoginPage() {
     setLoading(false);
   };
 
-  const rememberSignIn = (typedEmail: string, password: string) => {
-    const saving = now.current.checkboxSavePass;
+  const rememberLastSignIn = (typedEmail: string, password: string): Promise<unknown> => {
     writeRecord(STORE_KEYS.lastuser, { email: typedEmail });
     // The last sign-in's password is kept only while "Save password" is on.
-    void (saving ? credentials.setLastPassword(password) : credentials.deleteLastPassword());
-    return saving;
+    return now.current.checkboxSavePass
+      ? credentials.setLastPassword(password)
+      : credentials.deleteLastPassword();
   };
 
-  const saveSignIn = (typedEmail: string, password: string) => {
+  const saveSignIn = (typedEmail: string, password: string): Promise<unknown> => {
     const trimmed = typedEmail.trim();
     let list = now.current.loggedUsers;
     if (!list.some((u) => u.email === trimmed)) list = [...list, { email: trimmed }];
     now.current.loggedUsers = list;
     setLoggedUsers(list);
-    void credentials.setSavedPassword(trimmed, password);
     writeSavedSignIns(list);
+    return credentials.setSavedPassword(trimmed, password);
   };
 
   const signinWith = (typedEmail: string, password: string, { code, callBack }: SignInArgs = {}) => {
@@ -152,10 +164,13 @@ export function useLoginPage() {
         const result = signInResult(outcome);
         if (result) {
           callBack?.(true);
-          const saving = rememberSignIn(typedEmail, password);
+          const saving = now.current.checkboxSavePass;
+          const writes = [rememberLastSignIn(typedEmail, password)];
           writeRecord(STORE_KEYS.auth, { token: result.token, user: result.user });
-          if (saving) saveSignIn(typedEmail, password);
-          navigate(ROUTES.browser);
+          if (saving) writes.push(saveSignIn(typedEmail, password));
+          void settled(writes).then(() => {
+            if (mounted.current) navigate(ROUTES.browser);
+          });
           return;
         }
         finish();
@@ -238,13 +253,21 @@ export function useLoginPage() {
   };
 
   const savedSignIns = {
-    /** Any click on the screen closes an open list; runs before the clicked control's own handler. */
-    onScreenClickCapture: () => {
-      listOpenAtClick.current = isLoggedUsers;
+    /**
+     * Any click on the screen closes an open list. It runs after the clicked control's own
+     * handler (a pick or a delete still finds its row), but not after the click that opened it.
+     */
+    onScreenClick: () => {
+      if (openedByThisClick.current) {
+        openedByThisClick.current = false;
+        return;
+      }
       if (isLoggedUsers) setIsLoggedUsers(false);
     },
     onEmailFieldClick: () => {
-      if (!listOpenAtClick.current && loggedUsers.length > 1) setIsLoggedUsers(true);
+      if (isLoggedUsers || loggedUsers.length < 2) return;
+      openedByThisClick.current = true;
+      setIsLoggedUsers(true);
     },
     onEmailTyped: (value: string) => {
       setEmail(value);

@@ -1,4 +1,4 @@
-import { Modal } from '@mantine/core';
+import { getDefaultZIndex, Modal } from '@mantine/core';
 import type { ReactNode } from 'react';
 
 export interface AlertModalProps {
@@ -10,11 +10,14 @@ export interface AlertModalProps {
   action: () => void;
 }
 
+// A message can answer what another dialog did (a refused two-factor code): it lies above it.
+const ABOVE_OTHER_DIALOGS = getDefaultZIndex('modal') + 10;
+
 /** A short message under a title; the body is left out when there is no content. */
 export function AlertModal({ show, title, content, action }: AlertModalProps) {
   const hasContent = content !== undefined && content !== null && content !== '' && content !== false;
   return (
-    <Modal.Root opened={show} onClose={action} centered size="sm">
+    <Modal.Root opened={show} onClose={action} centered size="sm" zIndex={ABOVE_OTHER_DIALOGS}>
       <Modal.Overlay />
       <Modal.Content>
         <Modal.Header>
