@@ -13,7 +13,6 @@ import {
   UnstyledButton,
 } from '@mantine/core';
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { composeAcceptLanguage, type LanguageEntry } from './accept-language';
 import {
   initialPickerState,
@@ -70,7 +69,6 @@ const LanguageRow = memo(function LanguageRow({
 
 /** Composes a profile's Accept-Language list from the locale table. */
 export function LanguageModal({ show, close, value, selectLang, ref }: LanguageModalProps) {
-  const { t } = useTranslation();
   const [state, setState] = useState<PickerState>(() => initialPickerState(languageTable, value));
   const [alert, setAlert] = useState<string | null>(null);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -107,7 +105,8 @@ export function LanguageModal({ show, close, value, selectLang, ref }: LanguageM
   };
 
   return (
-    <Modal opened={show} onClose={close} title={t('Language')} size="xl" centered>
+    // The picker's texts stay in English whatever the interface language.
+    <Modal opened={show} onClose={close} title={'Language'} size="xl" centered>
       <Box pos="relative">
         {alert && (
           <Paper
@@ -123,27 +122,27 @@ export function LanguageModal({ show, close, value, selectLang, ref }: LanguageM
           >
             <Group gap={6} wrap="nowrap">
               <CrossIcon color="var(--mantine-color-red-6)" />
-              <Text size="sm">{t(alert)}</Text>
+              <Text size="sm">{alert}</Text>
             </Group>
           </Paper>
         )}
         <Text size="sm" mb="sm">
-          {t('Accept-Language header:')}{' '}
+          {'Accept-Language header:'}{' '}
           <b data-testid="accept-language">{composeAcceptLanguage(state.selection)}</b>
         </Text>
         <Group align="flex-start" grow>
           <Stack gap="xs">
             <Group justify="space-between">
               <Group gap={4}>
-                <Text fw={600}>{t('Language')}</Text>
-                <UnstyledButton aria-label={t('Sort')} onClick={() => setState(sortShown)}>
+                <Text fw={600}>{'Language'}</Text>
+                <UnstyledButton aria-label={'Sort'} onClick={() => setState(sortShown)}>
                   <ArrowUpIcon opacity={state.sortName === 'desc' ? 1 : 0.3} />
                   <ArrowDownIcon opacity={state.sortName === 'asc' ? 1 : 0.3} />
                 </UnstyledButton>
               </Group>
               <ActionIcon
                 variant="subtle"
-                aria-label={t('Search')}
+                aria-label={'Search'}
                 onClick={() => setState((s) => ({ ...s, searchOpen: !s.searchOpen }))}
               >
                 <SearchIcon />
@@ -154,7 +153,7 @@ export function LanguageModal({ show, close, value, selectLang, ref }: LanguageM
                 <TextInput
                   flex={1}
                   size="xs"
-                  placeholder={t('Search language')}
+                  placeholder={'Search language'}
                   value={state.searchText}
                   onChange={(e) => {
                     const searchText = e.currentTarget.value;
@@ -163,10 +162,10 @@ export function LanguageModal({ show, close, value, selectLang, ref }: LanguageM
                   onKeyDown={(e) => e.key === 'Enter' && setState(searchLanguages)}
                 />
                 <Button size="xs" variant="default" onClick={() => setState(resetSearch)}>
-                  {t('Reset')}
+                  {'Reset'}
                 </Button>
                 <Button size="xs" onClick={() => setState(searchLanguages)}>
-                  {t('Search')}
+                  {'Search'}
                 </Button>
               </Group>
             )}
@@ -188,7 +187,7 @@ export function LanguageModal({ show, close, value, selectLang, ref }: LanguageM
                   <ActionIcon
                     variant="subtle"
                     color="red"
-                    aria-label={`${t('Delete')} ${entryLabel(e)}`}
+                    aria-label={`${'Delete'} ${entryLabel(e)}`}
                     onClick={() => apply(removeSelected(state, i))}
                   >
                     <DeleteIcon />
@@ -200,9 +199,9 @@ export function LanguageModal({ show, close, value, selectLang, ref }: LanguageM
         </Group>
         <Group justify="flex-end" mt="md">
           <Button variant="default" onClick={cancel}>
-            {`${emSpace}${t('Cancel')}${emSpace}`}
+            {`${emSpace}${'Cancel'}${emSpace}`}
           </Button>
-          <Button onClick={save}>{`${emSpace}${t('Save')}${emSpace}`}</Button>
+          <Button onClick={save}>{`${emSpace}${'Save'}${emSpace}`}</Button>
         </Group>
       </Box>
     </Modal>
