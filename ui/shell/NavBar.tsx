@@ -3,11 +3,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { setScreen } from '../automation/automation-slice';
 import { useAppDispatch } from '../automation/store';
+import { icLogout, icRestoreProfile, icSettings, icTroubleshooting, navLogo } from '../server/pictures';
 import { app } from './bridge/app';
 import { browser } from './bridge/browser';
 import { interfaceSettings } from './interface-settings';
 import { readRecord, removeItem } from './local-store';
-import { navImages } from './nav-images';
 import { ROUTES } from './routes';
 import { STORE_KEYS } from './store-keys';
 import { isTeamMember } from './utils';
@@ -167,7 +167,7 @@ export function NavBar(_props: Record<string, unknown> = {}) {
       <Group justify="space-between" px="md" py={6} wrap="nowrap">
         <Group gap="lg" wrap="nowrap">
           <UnstyledButton onClick={openWebsite} aria-label="Mirovanta web site">
-            <Image src={navImages.navLogo} alt="Mirovanta" h={28} w="auto" />
+            <Image src={navLogo} alt="Mirovanta" h={28} w="auto" />
           </UnstyledButton>
           <Group component="nav" gap="md" wrap="nowrap">
             {items}
@@ -199,26 +199,26 @@ export function NavBar(_props: Record<string, unknown> = {}) {
                     {auth.user?.email ?? ''}
                   </Text>
                   <MenuEntry
-                    icon={navImages.icSettings}
+                    icon={icSettings}
                     label="Settings"
                     active={pathname === ROUTES.settings}
                     onClick={() => navigate(ROUTES.settings)}
                   />
                   {!teamMember && (
                     <MenuEntry
-                      icon={navImages.icRestoreProfile}
+                      icon={icRestoreProfile}
                       label="Restore profile"
                       active={pathname === ROUTES.restoreProfile}
                       onClick={() => navigate(ROUTES.restoreProfile)}
                     />
                   )}
                   <MenuEntry
-                    icon={navImages.icTroubleshooting}
+                    icon={icTroubleshooting}
                     label="Troubleshooting"
                     active={pathname === ROUTES.troubleshooting}
                     onClick={() => navigate(ROUTES.troubleshooting)}
                   />
-                  <MenuEntry icon={navImages.icLogout} label="Logout" onClick={logout} />
+                  <MenuEntry icon={icLogout} label="Logout" onClick={logout} />
                 </Stack>
               </Paper>
             )}
