@@ -1,12 +1,10 @@
 import { Tooltip, Transition } from '@mantine/core';
 import { useMediaQuery } from '@mantine/hooks';
 import { type ReactNode, useState } from 'react';
-import { group } from '../shell/bridge/group';
+import { browser } from '../shell/bridge/browser';
 import { type ContactChannel, contactLink } from './contact-links';
 import { FacebookMark, MessageMark, QuestionsBadge, SkypeMark, TelegramMark } from './contact-marks';
 import './contact-widget.css';
-
-const browserGroup = group('browser');
 
 const CONTACTS: { channel: ContactChannel; label: string; mark: ReactNode }[] = [
   { channel: 'messenger', label: 'Contact us on Facebook', mark: <FacebookMark /> },
@@ -17,7 +15,7 @@ const CONTACTS: { channel: ContactChannel; label: string; mark: ReactNode }[] = 
 function open(channel: ContactChannel): void {
   const address = contactLink(channel);
   // The host hands skype: and tg: addresses to the applications registered for them.
-  if (address) browserGroup.command('openUrl', address);
+  if (address) browser.openUrl(address);
 }
 
 /** The floating contact button in the bottom right corner with its three contact icons. */

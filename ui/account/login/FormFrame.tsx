@@ -1,6 +1,6 @@
 import { Button, Center, Group, Image, Loader, Stack, Text, Title } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { loginImages } from './login-images';
+import { logoImage, logoTextImage } from '../../server/pictures';
 import { WELCOME } from './texts';
 import type { LoginPageModel } from './use-login-page';
 
@@ -9,8 +9,8 @@ export function FormFrame({ title, note, children }: { title: string; note?: str
   return (
     <Stack gap="sm">
       <Group justify="center" gap="xs">
-        <Image src={loginImages.logoImage} alt="" w={40} h={40} />
-        <Image src={loginImages.logoTextImage} alt="" h={32} w="auto" />
+        <Image src={logoImage} alt="" w={40} h={40} />
+        <Image src={logoTextImage} alt="" h={32} w="auto" />
       </Group>
       <Text ta="center" c="dimmed">
         {WELCOME}

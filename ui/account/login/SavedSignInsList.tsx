@@ -1,5 +1,5 @@
 import { ActionIcon, Group, Image, Paper, UnstyledButton } from '@mantine/core';
-import { loginImages } from './login-images';
+import { icDeleteBlue } from '../../server/images';
 import type { SavedSignIn } from './stored-sign-ins';
 
 export interface SavedSignInsListProps {
@@ -30,7 +30,7 @@ export function SavedSignInsList({ users, pick, remove }: SavedSignInsListProps)
             {email}
           </UnstyledButton>
           <ActionIcon variant="subtle" aria-label={`Delete ${email}`} onClick={() => remove(email)}>
-            <Image src={loginImages.icDeleteBlue} alt="" w={18} h={18} />
+            <Image src={icDeleteBlue} alt="" w={18} h={18} />
           </ActionIcon>
         </Group>
       ))}

@@ -5,7 +5,7 @@ import type { ContactMethod, DeviceRecord } from '../../../common/records/accoun
 import { isSuccessEnvelope } from '../../server/envelope-success';
 import { login, SendOtpResetPassword, SetPassword, SignUp } from '../../server/rest-client';
 import { app } from '../../shell/bridge/app';
-import { group } from '../../shell/bridge/group';
+import { cavora } from '../../shell/bridge/cavora';
 import { credentials } from '../../shell/credentials';
 import { readText, writeRecord, writeValue } from '../../shell/local-store';
 import { ROUTES } from '../../shell/routes';
@@ -111,7 +111,7 @@ export function useLoginPage() {
       gone = true;
       mounted.current = false;
       clearTimeout(signUpTimer.current);
-      group('cavora').clearRendererBindings();
+      cavora.clearRendererBindings();
     };
   }, [adapter, savePassOnBuild]);
 

@@ -2,7 +2,7 @@ import { Button, Group, Loader, Modal, Stack, Text, TextInput, Title, UnstyledBu
 import { notifications } from '@mantine/notifications';
 import type { TFunction } from 'i18next';
 import { useRef, useState } from 'react';
-import { icCloseBlue } from './dialog-images';
+import { icCloseBlue } from '../../server/images';
 import { emSpaced } from './em-spaced';
 import { HtmlText } from './html-text';
 
