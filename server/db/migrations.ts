@@ -82,5 +82,52 @@ export const migrations: string[] = [
     title TEXT NOT NULL,
     created_at TEXT NOT NULL
   );
+  `, // Profiles, folders, their shares and uploaded cookies.
+  `
+  CREATE TABLE folders (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    notes TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX folders_by_owner ON folders(owner_id);
+  CREATE TABLE profiles (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    folder_id TEXT REFERENCES folders(id) ON DELETE SET NULL,
+    settings TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    last_activity TEXT,
+    deleted_at INTEGER
+  );
+  CREATE INDEX profiles_by_owner ON profiles(owner_id, deleted_at);
+  CREATE INDEX profiles_by_folder ON profiles(folder_id);
+  CREATE INDEX profiles_deleted ON profiles(deleted_at) WHERE deleted_at IS NOT NULL;
+  CREATE TABLE profile_shares (
+    id TEXT PRIMARY KEY,
+    profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    role TEXT NOT NULL CHECK (role IN ('view', 'edit', 'admin')),
+    created_at TEXT NOT NULL,
+    UNIQUE (profile_id, user_id)
+  );
+  CREATE INDEX profile_shares_by_user ON profile_shares(user_id);
+  CREATE TABLE folder_shares (
+    id TEXT PRIMARY KEY,
+    folder_id TEXT NOT NULL REFERENCES folders(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    role TEXT NOT NULL CHECK (role IN ('view', 'edit', 'admin')),
+    created_at TEXT NOT NULL,
+    UNIQUE (folder_id, user_id)
+  );
+  CREATE INDEX folder_shares_by_user ON folder_shares(user_id);
+  CREATE TABLE profile_cookies (
+    profile_id TEXT PRIMARY KEY REFERENCES profiles(id) ON DELETE CASCADE,
+    cookies TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
   `,
 ];

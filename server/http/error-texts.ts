@@ -21,4 +21,9 @@ export const errorTexts = {
   referrerExists: 'The referrer already exists',
   paymentMethodExists: 'This payment method already exists',
   unexpected: 'An error occurred, please try again',
+  memberNotJsonText: (member: string) => `Invalid profile data: ${member} is not a JSON text`,
+  invalidMember: (member: string) => `Invalid profile data: ${member}`,
+  noAccess: 'You do not have permission to do this',
+  otherEngine: 'This profile belongs to the other browser engine',
+  cookiesUnreadable: 'The cookies could not be read',
 } as const;

@@ -3,4 +3,6 @@ export * from './account-operations';
 export * from './affiliate-operations';
 export * from './app-operations';
 export { isSuccessEnvelope } from './envelope-success';
+export * from './folder-operations';
 export type { HttpAnswer, HttpFailure } from './http-shapes';
+export * from './profile-operations';

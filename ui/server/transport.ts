@@ -5,7 +5,8 @@ import { assertSendableAddress } from './base-address';
 import { type HttpAnswer, type HttpFailure, NETWORK_ERROR } from './http-shapes';
 import { currentBaseUrl, masterKey } from './runtime-config';
 
-export type QueryValue = string | number | boolean | null | undefined;
+/** `{ encoded }` goes into the query as it stands: its encoding is the caller's. */
+export type QueryValue = string | number | boolean | null | undefined | { encoded: string };
 
 export interface RestRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -36,6 +37,7 @@ const client = axios.create({
 });
 
 function encodeValue(value: QueryValue): string {
+  if (value !== null && typeof value === 'object') return value.encoded;
   return encodeURIComponent(value === null || value === undefined ? '' : String(value));
 }
 

@@ -1,0 +1,105 @@
+import { randomBytes } from 'node:crypto';
+import type { FolderRecord } from '../../common/records/folder-share';
+import type { ProfileView, StoredSettings } from '../profiles/stored-profile';
+import { profileAccessRows, ROLE_BY_RANK } from './access-sql';
+import type { Db } from './open-database';
+
+interface ProfileRow {
+  id: string;
+  owner_id: string;
+  settings: string;
+  folder_id: string | null;
+  folder_name: string | null;
+  folder_notes: string | null;
+  created_at: string;
+  updated_at: string;
+  last_activity: string | null;
+  rank: number;
+  direct: number | null;
+}
+
+/** Ids of profiles, folders and shares: 24 hexadecimal digits. */
+export const newId = () => randomBytes(12).toString('hex');
+
+const VIEW_COLUMNS = `p.id, p.owner_id, p.settings, p.folder_id, f.name AS folder_name, f.notes AS folder_notes,
+  p.created_at, p.updated_at, p.last_activity, b.rank, b.direct`;
+
+function toView(row: ProfileRow): ProfileView {
+  const folder: FolderRecord | null = row.folder_id
+    ? { id: row.folder_id, name: row.folder_name ?? '', notes: row.folder_notes ?? '' }
+    : null;
+  return {
+    id: row.id,
+    ownerId: row.owner_id,
+    settings: JSON.parse(row.settings) as StoredSettings,
+    folder,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    lastActivity: row.last_activity,
+    role: ROLE_BY_RANK[row.rank],
+    type: row.direct === null ? null : (row.direct as 0 | 1),
+  };
+}
+
+export function profileStore(db: Db) {
+  // The list is built as JSON text in one statement: parsing and writing 10,000 records in
+  // JavaScript took most of the answer's time. `folder` and `type` are left out when they are
+  // NULL (a merge patch drops null members); the shape is that of listItem().
+  const listJsonFor = db
+    .prepare<{ user: string }, string>(`
+    WITH best AS (
+      SELECT profile_id, MAX(rank) AS rank, MAX(direct) AS direct FROM (${profileAccessRows()}) GROUP BY profile_id
+    )
+    SELECT json_patch(
+      json_object('id', p.id, 'name', p.settings->>'$.name', 'notes', p.settings->>'$.notes',
+        'os', p.settings->>'$.os', 'platform', p.settings->>'$.platform',
+        'browserType', p.settings->>'$.browserType', 'proxy', p.settings->'$.proxy',
+        'extras', p.settings->'$.extras',
+        'role', CASE b.rank WHEN 4 THEN 'owner' WHEN 3 THEN 'admin' WHEN 2 THEN 'edit' ELSE 'view' END,
+        'lastActivity', p.last_activity, 'updatedAt', p.updated_at, 'createdAt', p.created_at),
+      json_object('folder', CASE WHEN f.id IS NULL THEN NULL ELSE json_object('id', f.id, 'name', f.name, 'notes', f.notes) END,
+        'type', b.direct))
+    FROM best b JOIN profiles p ON p.id = b.profile_id LEFT JOIN folders f ON f.id = p.folder_id
+    WHERE p.deleted_at IS NULL ORDER BY p.created_at DESC, p.rowid DESC`)
+    .pluck();
+  const oneFor = db.prepare<{ user: string; id: string }, ProfileRow>(`
+    WITH best AS (
+      SELECT profile_id, MAX(rank) AS rank, MAX(direct) AS direct FROM (${profileAccessRows('p.id = @id')})
+      GROUP BY profile_id
+    )
+    SELECT ${VIEW_COLUMNS} FROM best b JOIN profiles p ON p.id = b.profile_id
+      LEFT JOIN folders f ON f.id = p.folder_id
+    WHERE p.deleted_at IS NULL`);
+  const insert = db.prepare(`INSERT INTO profiles (id, owner_id, folder_id, settings, created_at, updated_at)
+    VALUES (@id, @owner, @folder, @settings, @now, @now)`);
+  const updateSettings = db.prepare('UPDATE profiles SET settings = ?, updated_at = ? WHERE id = ?');
+  const updateFolder = db.prepare('UPDATE profiles SET folder_id = ?, updated_at = ? WHERE id = ?');
+  const touch = db.prepare('UPDATE profiles SET last_activity = ? WHERE id = ?');
+
+  return {
+    /** Every profile the account may see, newest first, as the JSON text of its list items. */
+    listJsonFor: (userId: string): string => `[${listJsonFor.all({ user: userId }).join(',')}]`,
+    /** The profile with the account's role, or nothing when it may not see it (or it is deleted). */
+    viewFor: (userId: string, id: string) => {
+      const row = oneFor.get({ user: userId, id });
+      return row ? toView(row) : undefined;
+    },
+    create(ownerId: string, folderId: string | null, settings: StoredSettings, id = newId()): string {
+      insert.run({
+        id,
+        owner: ownerId,
+        folder: folderId,
+        settings: JSON.stringify(settings),
+        now: new Date().toISOString(),
+      });
+      return id;
+    },
+    saveSettings: (id: string, settings: StoredSettings) =>
+      void updateSettings.run(JSON.stringify(settings), new Date().toISOString(), id),
+    setFolder: (id: string, folderId: string | null) =>
+      void updateFolder.run(folderId, new Date().toISOString(), id),
+    touchActivity: (id: string) => void touch.run(new Date().toISOString(), id),
+  };
+}
+
+export type ProfileStore = ReturnType<typeof profileStore>;
