@@ -29,7 +29,11 @@ const settingsSchema = z.object({
   /** Public keys of the device-identification service. */
   fpLicences: z.array(z.string()).default(['mv-pk-7f3a9c21', 'mv-pk-2b8e4d90', 'mv-pk-c51f0a37']),
   /** Outside addresses the interface opens, by name. */
-  links: z.record(z.string(), z.string()).default({}),
+  links: z.record(z.string(), z.string()).default({
+    contactMessenger: 'https://m.me/mirovanta',
+    contactSkype: 'skype:mirovanta.support?chat',
+    contactTelegram: 'tg://resolve?domain=mirovanta_support',
+  }),
   /** Time the interface waits for the host's configuration at start-up. */
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
