@@ -1,4 +1,4 @@
-import locales from './data/locales.json';
+import locales from './data/locales.json' with { type: 'json' };
 
 /** A locale of the Accept-Language picker: a language tag and its English name. */
 export interface LocaleEntry {

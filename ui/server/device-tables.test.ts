@@ -1,5 +1,5 @@
 import type { MobileDevice } from '../../common/records/mobile-device';
-import androidStored from './data/android-devices.json';
+import androidStored from './data/android-devices.json' with { type: 'json' };
 import { androidDevices, iosDevices, sortByDeviceName, timezoneList } from './device-tables';
 
 const androidFirmware = /^\d+(\.\d+){0,2}$/;

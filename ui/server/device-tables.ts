@@ -1,7 +1,7 @@
 import type { MobileDevice } from '../../common/records/mobile-device';
-import androidRecords from './data/android-devices.json';
-import iosRecords from './data/ios-devices.json';
-import timezones from './data/timezones.json';
+import androidRecords from './data/android-devices.json' with { type: 'json' };
+import iosRecords from './data/ios-devices.json' with { type: 'json' };
+import timezones from './data/timezones.json' with { type: 'json' };
 
 /** Plain character-code order, so upper-case names come before lower-case ones. */
 function byCodeUnits(a: string, b: string): number {

@@ -1,5 +1,5 @@
-import imageTable from './data/image-table.json';
-import pictureTable from './data/pictures.json';
+import imageTable from './data/image-table.json' with { type: 'json' };
+import pictureTable from './data/pictures.json' with { type: 'json' };
 import * as images from './images';
 import * as pictures from './pictures';
 

@@ -1,5 +1,5 @@
 // Logos and marks of the pages, as PNG data addresses drawn by scripts/draw-pictures.ts.
-import drawn from './data/pictures.json';
+import drawn from './data/pictures.json' with { type: 'json' };
 
 export const {
   logoImage,
