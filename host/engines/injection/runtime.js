@@ -1,0 +1,531 @@
+// Runs before any page script in every window, frame and worker of a launched profile, with the
+// profile's fingerprint settings as its argument. The browser's own overrides already cover most
+// values in pages; this brings the rest in line and touches only what differs from the wanted value.
+// Plain JavaScript: it is sent to the browser as it stands.
+(function applyFingerprint(S) {
+  const G = globalThis;
+  const isWindow = typeof Window === 'function' && G instanceof Window;
+  const getDesc = Object.getOwnPropertyDescriptor;
+  const define = Object.defineProperty;
+
+  // Replaced functions read as native code.
+  const nativeToString = Function.prototype.toString;
+  const disguised = new WeakMap();
+  const disguise = (fn, name) => {
+    disguised.set(fn, `function ${name}() { [native code] }`);
+    return fn;
+  };
+  const maskedToString = {
+    toString() {
+      return disguised.has(this) ? disguised.get(this) : nativeToString.call(this);
+    },
+  }.toString;
+  disguise(maskedToString, 'toString');
+  define(Function.prototype, 'toString', {
+    value: maskedToString,
+    writable: true,
+    configurable: true,
+    enumerable: false,
+  });
+
+  /** Replaces an accessor's getter; `compute(self, nativeGet)` gives the value. */
+  function replaceGetter(holder, prop, compute) {
+    const d = holder && getDesc(holder, prop);
+    if (!d || typeof d.get !== 'function') return false;
+    const nativeGet = d.get;
+    const get = getDesc(
+      {
+        get [prop]() {
+          return compute(this, nativeGet);
+        },
+      },
+      prop,
+    ).get;
+    disguise(get, `get ${prop}`);
+    define(holder, prop, { get, set: d.set, enumerable: d.enumerable, configurable: d.configurable });
+    return true;
+  }
+
+  /** A getter that keeps the native receiver check, then answers `value`. */
+  const fixedGetter = (holder, prop, value) =>
+    replaceGetter(holder, prop, (self, nativeGet) => {
+      nativeGet.call(self);
+      return value;
+    });
+
+  /** Replaces a method; `impl(self, args, original)` runs in its place. */
+  function replaceMethod(holder, name, impl) {
+    const d = holder && getDesc(holder, name);
+    if (!d || typeof d.value !== 'function') return false;
+    const original = d.value;
+    const fn = {
+      [name](...args) {
+        return impl(this, args, original);
+      },
+    }[name];
+    define(fn, 'length', { value: original.length });
+    disguise(fn, name);
+    define(holder, name, {
+      value: fn,
+      writable: d.writable,
+      enumerable: d.enumerable,
+      configurable: d.configurable,
+    });
+    return true;
+  }
+
+  // Seeded integer hash: the same profile gives the same noise in every read and every launch.
+  const seed = S.seed;
+  function hash(a, b) {
+    let h = Math.imul((a ^ seed[0]) >>> 0, 0x9e3779b1) ^ Math.imul((b ^ seed[2]) >>> 0, 0x85ebca77) ^ seed[3];
+    h ^= h >>> 15;
+    h = Math.imul(h, 0x2c1b3c6d);
+    h ^= h >>> 12;
+    h = Math.imul(h, 0x297a2d39);
+    h ^= h >>> 15;
+    return h >>> 0;
+  }
+  const unit = (a, b) => (hash(a, b) & 0xffff) / 0xffff - 0.5;
+
+  /** Flips the lowest bit of one channel in about one visible pixel of sixteen, by position. */
+  function noisePixels(data, width, x0, y0, salt) {
+    if (!width) return;
+    for (let i = 0, n = data.length; i < n; i += 4) {
+      if (data[i + 3] === 0) continue;
+      const p = i >> 2;
+      const h = hash(x0 + (p % width) + salt * 65536, y0 + Math.floor(p / width));
+      if ((h & 15) !== 0) continue;
+      const c = i + ((h >>> 4) % 3);
+      data[c] ^= 1;
+    }
+  }
+
+  // --- Navigator -----------------------------------------------------------------------------
+  const nav = G.navigator;
+  const navProto = nav && Object.getPrototypeOf(nav);
+  const N = S.navigator;
+  if (navProto) {
+    const languages = Object.freeze(N.languages.slice());
+    const wanted = {
+      userAgent: N.userAgent,
+      appVersion: N.appVersion,
+      platform: N.platform,
+      language: languages[0],
+      hardwareConcurrency: N.hardwareConcurrency,
+    };
+    if (isWindow) {
+      wanted.vendor = N.vendor;
+      wanted.productSub = N.productSub;
+      wanted.maxTouchPoints = N.maxTouchPoints;
+      wanted.webdriver = false;
+    }
+    if (S.family === 'chromium') wanted.deviceMemory = N.deviceMemory;
+    for (const prop of Object.keys(wanted)) {
+      if (prop in nav && nav[prop] !== wanted[prop]) fixedGetter(navProto, prop, wanted[prop]);
+    }
+    if ('languages' in nav && nav.languages.join(',') !== languages.join(',')) {
+      fixedGetter(navProto, 'languages', languages);
+    }
+    if (S.family !== 'chromium') {
+      // Neither Firefox nor Safari has these.
+      delete navProto.deviceMemory;
+      delete navProto.userAgentData;
+      delete G.NavigatorUAData;
+      if (isWindow && 'chrome' in G) delete G.chrome;
+    }
+    if (S.family === 'firefox' && N.oscpu && !('oscpu' in nav)) {
+      const get = disguise(
+        getDesc(
+          {
+            get oscpu() {
+              return N.oscpu;
+            },
+          },
+          'oscpu',
+        ).get,
+        'get oscpu',
+      );
+      define(navProto, 'oscpu', { get, enumerable: true, configurable: true });
+    }
+  }
+
+  // Client hints: pages get them from the browser; shared and service workers start with the real ones.
+  const UAD = G.NavigatorUAData;
+  const hints = S.clientHints;
+  if (UAD && hints && nav?.userAgentData) {
+    const native = nav.userAgentData.brands.map((b) => `${b.brand}/${b.version}`).join();
+    const want = hints.brands.map((b) => `${b.brand}/${b.version}`).join();
+    if (native !== want) {
+      const freezeList = (list) =>
+        Object.freeze(list.map((b) => Object.freeze({ brand: b.brand, version: b.version })));
+      const brands = freezeList(hints.brands);
+      const low = () => ({
+        brands: brands.map((b) => ({ ...b })),
+        mobile: hints.mobile,
+        platform: hints.platform,
+      });
+      const P = UAD.prototype;
+      fixedGetter(P, 'brands', brands);
+      fixedGetter(P, 'mobile', hints.mobile);
+      fixedGetter(P, 'platform', hints.platform);
+      replaceMethod(P, 'toJSON', (self, args, original) => {
+        original.apply(self, args);
+        return low();
+      });
+      replaceMethod(P, 'getHighEntropyValues', (self, args, original) =>
+        // The native call checks the argument and the receiver.
+        original.apply(self, args).then(() => {
+          const out = low();
+          const high = {
+            architecture: hints.architecture,
+            bitness: hints.bitness,
+            formFactors: hints.formFactors.slice(),
+            fullVersionList: hints.fullVersionList.map((b) => ({ brand: b.brand, version: b.version })),
+            model: hints.model,
+            platformVersion: hints.platformVersion,
+            uaFullVersion: hints.fullVersion,
+            wow64: hints.wow64,
+          };
+          for (const key of Array.from(args[0])) if (key in high) out[key] = high[key];
+          return out;
+        }),
+      );
+    }
+  }
+
+  // --- Screen (frames in another process do not get the browser's screen override) ------------
+  if (isWindow && G.Screen) {
+    const sc = S.screen;
+    if (G.screen.width !== sc.width || G.screen.height !== sc.height) {
+      const P = G.Screen.prototype;
+      for (const [prop, value] of [
+        ['width', sc.width],
+        ['height', sc.height],
+        ['availWidth', sc.width],
+        ['availHeight', sc.height],
+        ['availLeft', 0],
+        ['availTop', 0],
+      ]) {
+        fixedGetter(P, prop, value);
+      }
+    }
+    if (G.devicePixelRatio !== sc.devicePixelRatio) {
+      const holder = getDesc(G, 'devicePixelRatio') ? G : G.Window.prototype;
+      fixedGetter(holder, 'devicePixelRatio', sc.devicePixelRatio);
+    }
+  }
+
+  // --- Media devices: the configured counts, without labels -----------------------------------
+  const M = S.mediaDevices;
+  if (isWindow && M && G.MediaDevices && G.MediaDeviceInfo) {
+    const fakes = new WeakMap();
+    const hex = (a, b) =>
+      Array.from({ length: 8 }, (_, i) =>
+        hash(a * 8 + i, b)
+          .toString(16)
+          .padStart(8, '0'),
+      ).join('');
+    const entries = [];
+    const add = (kind, count, salt) => {
+      for (let i = 0; i < count; i++) {
+        entries.push({ kind, deviceId: hex(salt, i), groupId: hex(salt + 7, i), label: '' });
+      }
+    };
+    add('audioinput', M.audioInputs, 101);
+    add('videoinput', M.videoInputs, 202);
+    add('audiooutput', M.audioOutputs, 303);
+    const infoProto = G.MediaDeviceInfo.prototype;
+    const inputProto = G.InputDeviceInfo ? G.InputDeviceInfo.prototype : infoProto;
+    for (const prop of ['deviceId', 'kind', 'label', 'groupId']) {
+      replaceGetter(infoProto, prop, (self, nativeGet) => {
+        const fake = fakes.get(self);
+        return fake ? fake[prop] : nativeGet.call(self);
+      });
+    }
+    replaceMethod(infoProto, 'toJSON', (self, args, original) => {
+      const fake = fakes.get(self);
+      return fake ? { ...fake } : original.apply(self, args);
+    });
+    if (G.InputDeviceInfo) {
+      replaceMethod(inputProto, 'getCapabilities', (self, args, original) =>
+        fakes.has(self) ? {} : original.apply(self, args),
+      );
+    }
+    replaceMethod(G.MediaDevices.prototype, 'enumerateDevices', (self, args, original) =>
+      // The native call keeps its own checks (secure context, receiver); its answer is replaced.
+      original.apply(self, args).then(() =>
+        entries.map((e) => {
+          const obj = Object.create(e.kind === 'audiooutput' ? infoProto : inputProto);
+          fakes.set(obj, e);
+          return obj;
+        }),
+      ),
+    );
+  }
+
+  // --- Canvas and WebGL images -----------------------------------------------------------------
+  const noise = S.noise;
+  const CANVAS_SALT = 1;
+  const WEBGL_SALT = 2;
+  const contextKind = new WeakMap();
+  const canvasClasses = [G.HTMLCanvasElement, G.OffscreenCanvas].filter(Boolean);
+  const nativeGetContext = new Map();
+  for (const C of canvasClasses) {
+    nativeGetContext.set(C, C.prototype.getContext);
+    replaceMethod(C.prototype, 'getContext', (self, args, original) => {
+      const ctx = original.apply(self, args);
+      if (ctx && !contextKind.has(self)) contextKind.set(self, String(args[0]).toLowerCase());
+      return ctx;
+    });
+  }
+  const ctx2dClasses = [G.CanvasRenderingContext2D, G.OffscreenCanvasRenderingContext2D].filter(Boolean);
+  const nativeGetImageData = new Map(ctx2dClasses.map((C) => [C, C.prototype.getImageData]));
+  const saltFor = (canvas) => {
+    const kind = contextKind.get(canvas);
+    if (kind === '2d') return noise.canvas ? CANVAS_SALT : 0;
+    if (kind?.includes('webgl')) return noise.webglImage ? WEBGL_SALT : 0;
+    return 0;
+  };
+
+  /** A noised copy of the canvas to export from; null when this canvas is not masked. */
+  function noisedCopy(canvas) {
+    const salt = saltFor(canvas);
+    const { width, height } = canvas;
+    if (!salt || !width || !height) return null;
+    const isElement = G.HTMLCanvasElement && canvas instanceof G.HTMLCanvasElement;
+    const copy = isElement ? G.document.createElement('canvas') : new G.OffscreenCanvas(width, height);
+    copy.width = width;
+    copy.height = height;
+    const ctx = nativeGetContext.get(isElement ? G.HTMLCanvasElement : G.OffscreenCanvas).call(copy, '2d');
+    ctx.drawImage(canvas, 0, 0);
+    const C = isElement ? G.CanvasRenderingContext2D : G.OffscreenCanvasRenderingContext2D;
+    const img = nativeGetImageData.get(C).call(ctx, 0, 0, width, height);
+    noisePixels(img.data, width, 0, 0, salt);
+    ctx.putImageData(img, 0, 0);
+    return copy;
+  }
+
+  if (noise.canvas || noise.webglImage) {
+    if (G.HTMLCanvasElement) {
+      for (const name of ['toDataURL', 'toBlob']) {
+        replaceMethod(G.HTMLCanvasElement.prototype, name, (self, args, original) => {
+          const copy = noisedCopy(self);
+          return original.apply(copy ?? self, args);
+        });
+      }
+    }
+    if (G.OffscreenCanvas) {
+      replaceMethod(G.OffscreenCanvas.prototype, 'convertToBlob', (self, args, original) => {
+        const copy = noisedCopy(self);
+        return original.apply(copy ?? self, args);
+      });
+    }
+  }
+  if (noise.canvas) {
+    for (const C of ctx2dClasses) {
+      replaceMethod(C.prototype, 'getImageData', (self, args, original) => {
+        const img = original.apply(self, args);
+        noisePixels(img.data, img.width, Math.trunc(args[0]) || 0, Math.trunc(args[1]) || 0, CANVAS_SALT);
+        return img;
+      });
+    }
+  }
+
+  const glClasses = [G.WebGLRenderingContext, G.WebGL2RenderingContext].filter(Boolean);
+  for (const C of glClasses) {
+    if (noise.webglImage) {
+      replaceMethod(C.prototype, 'readPixels', (self, args, original) => {
+        const result = original.apply(self, args);
+        const [x, y, w, , format, type, pixels] = args;
+        if (pixels instanceof Uint8Array && format === self.RGBA && type === self.UNSIGNED_BYTE) {
+          noisePixels(pixels, w, x | 0, y | 0, WEBGL_SALT);
+        }
+        return result;
+      });
+    }
+    if (S.webgl) {
+      const UNMASKED_VENDOR = 0x9245;
+      const UNMASKED_RENDERER = 0x9246;
+      replaceMethod(C.prototype, 'getParameter', (self, args, original) => {
+        const value = original.apply(self, args);
+        // Without the debug-info extension enabled the browser answers null, and so do we.
+        if (value === null) return value;
+        if (args[0] === UNMASKED_VENDOR) return S.webgl.vendor;
+        if (args[0] === UNMASKED_RENDERER) return S.webgl.renderer;
+        return value;
+      });
+    }
+  }
+
+  // --- Client rects ----------------------------------------------------------------------------
+  if (noise.clientRects && G.DOMRect) {
+    // A shift below a hundredth of a pixel, fixed for a given value; zero sizes stay zero.
+    const shift = (v, salt) => (v ? v + unit(Math.round(v * 64), salt) * 0.004 : v);
+    const noiseRect = (r) => {
+      const { x, y, width, height } = r;
+      r.x = shift(x, 11);
+      r.y = shift(y, 12);
+      r.width = shift(width, 13);
+      r.height = shift(height, 14);
+      return r;
+    };
+    for (const C of [G.Element, G.Range].filter(Boolean)) {
+      replaceMethod(C.prototype, 'getBoundingClientRect', (self, args, original) =>
+        noiseRect(original.apply(self, args)),
+      );
+      replaceMethod(C.prototype, 'getClientRects', (self, args, original) => {
+        const list = original.apply(self, args);
+        for (let i = 0; i < list.length; i++) noiseRect(list[i]);
+        return list;
+      });
+    }
+  }
+
+  // --- Audio -----------------------------------------------------------------------------------
+  if (noise.audio && G.AudioBuffer) {
+    const noised = new WeakSet();
+    const noiseChannel = (data, channel) => {
+      if (noised.has(data)) return data;
+      noised.add(data);
+      for (let i = 0; i < data.length; i++) {
+        if (data[i] !== 0) data[i] += unit(i, 4099 + channel) * 2e-7;
+      }
+      return data;
+    };
+    replaceMethod(G.AudioBuffer.prototype, 'getChannelData', (self, args, original) =>
+      noiseChannel(original.apply(self, args), args[0] | 0),
+    );
+    replaceMethod(G.AudioBuffer.prototype, 'copyFromChannel', (self, args, original) => {
+      noiseChannel(G.AudioBuffer.prototype.getChannelData.call(self, args[1] | 0), args[1] | 0);
+      return original.apply(self, args);
+    });
+    if (G.AnalyserNode) {
+      replaceMethod(G.AnalyserNode.prototype, 'getFloatFrequencyData', (self, args, original) => {
+        const result = original.apply(self, args);
+        const array = args[0];
+        if (array instanceof Float32Array) {
+          for (let i = 0; i < array.length; i++)
+            if (Number.isFinite(array[i])) array[i] += unit(i, 8191) * 1e-4;
+        }
+        return result;
+      });
+    }
+  }
+
+  // --- WebRTC ----------------------------------------------------------------------------------
+  const rtc = S.webrtc;
+  if (isWindow && rtc.mode === 'disabled') {
+    delete G.RTCPeerConnection;
+    delete G.webkitRTCPeerConnection;
+  } else if (isWindow && rtc.mode === 'altered' && G.RTCPeerConnection) {
+    const PC = G.RTCPeerConnection;
+    const P = PC.prototype;
+    const made = new WeakMap();
+    const nativeLocalDescription = getDesc(P, 'localDescription').get;
+    const uuid = (a) => {
+      const h = Array.from({ length: 4 }, (_, i) =>
+        hash(a, 900 + i)
+          .toString(16)
+          .padStart(8, '0'),
+      ).join('');
+      return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+    };
+    let counter = 0;
+    // The candidates this connection shows: an mDNS host one, and the public address when a
+    // STUN or TURN server is configured, as a browser behind that address would report.
+    const extraCandidates = (pc) => {
+      if (made.has(pc)) return made.get(pc);
+      const sdp = nativeLocalDescription.call(pc)?.sdp || '';
+      const ufrag = (/a=ice-ufrag:(\S+)/.exec(sdp) || [])[1] || '';
+      const mid = (/a=mid:(\S+)/.exec(sdp) || [])[1] || '0';
+      const n = ++counter + (Date.now() & 0xffff);
+      const port = (k) => 32768 + (hash(n, k) % 28000);
+      const servers = (pc.getConfiguration().iceServers || []).some((s) =>
+        [].concat(s.urls || s.url || []).some((u) => /^(stun|turns?):/i.test(String(u))),
+      );
+      const lines = [
+        `candidate:${hash(n, 1)} 1 udp 2113937151 ${uuid(n)}.local ${port(2)} typ host generation 0 ufrag ${ufrag} network-cost 999`,
+      ];
+      if (servers && rtc.publicIp) {
+        lines.push(
+          `candidate:${hash(n, 3)} 1 udp 1677729535 ${rtc.publicIp} ${port(4)} typ srflx raddr 0.0.0.0 rport 0 generation 0 ufrag ${ufrag} network-cost 999`,
+        );
+      }
+      const entry = { lines, mid };
+      made.set(pc, entry);
+      return entry;
+    };
+    const wrappers = new WeakMap();
+    const wrap = (handler) => {
+      if (typeof handler !== 'function') return handler;
+      if (wrappers.has(handler)) return wrappers.get(handler);
+      const wrapped = function (event) {
+        if (event && event.candidate === null) {
+          const { lines, mid } = extraCandidates(this);
+          for (const candidate of lines) {
+            const ice = new G.RTCIceCandidate({ candidate, sdpMid: mid, sdpMLineIndex: 0 });
+            handler.call(this, new G.RTCPeerConnectionIceEvent('icecandidate', { candidate: ice }));
+          }
+        }
+        return handler.call(this, event);
+      };
+      wrappers.set(handler, wrapped);
+      return wrapped;
+    };
+    const onDesc = getDesc(P, 'onicecandidate');
+    if (onDesc?.set) {
+      const handlers = new WeakMap();
+      const set = disguise(
+        getDesc(
+          {
+            set onicecandidate(h) {
+              handlers.set(this, h);
+              onDesc.set.call(this, wrap(h));
+            },
+          },
+          'onicecandidate',
+        ).set,
+        'set onicecandidate',
+      );
+      const get = disguise(
+        getDesc(
+          {
+            get onicecandidate() {
+              onDesc.get.call(this);
+              return handlers.has(this) ? handlers.get(this) : null;
+            },
+          },
+          'onicecandidate',
+        ).get,
+        'get onicecandidate',
+      );
+      define(P, 'onicecandidate', { get, set, enumerable: onDesc.enumerable, configurable: true });
+    }
+    const ET = G.EventTarget.prototype;
+    replaceMethod(ET, 'addEventListener', (self, args, original) => {
+      if (self instanceof PC && args[0] === 'icecandidate') args[1] = wrap(args[1]);
+      return original.apply(self, args);
+    });
+    replaceMethod(ET, 'removeEventListener', (self, args, original) => {
+      if (self instanceof PC && args[0] === 'icecandidate' && wrappers.has(args[1]))
+        args[1] = wrappers.get(args[1]);
+      return original.apply(self, args);
+    });
+    // The description shows the same candidates once gathering is over.
+    for (const prop of ['localDescription', 'currentLocalDescription', 'pendingLocalDescription']) {
+      replaceGetter(P, prop, (self, nativeGet) => {
+        const desc = nativeGet.call(self);
+        if (!desc || self.iceGatheringState !== 'complete' || !desc.sdp) return desc;
+        const { lines } = extraCandidates(self);
+        let done = false;
+        const sdp = desc.sdp.replace(/(m=[^\r\n]*\r\nc=IN IP[46] )([^\r\n]+)\r\n/, (_all, head, addr) => {
+          done = true;
+          const ip = rtc.publicIp && lines.length > 1 ? rtc.publicIp : addr;
+          const version = ip.includes(':') ? 'IP6' : 'IP4';
+          return `${head.replace(/IP[46] $/, `${version} `)}${ip}\r\n${lines.map((l) => `a=${l.replace(/ ufrag \S+/, '')}\r\n`).join('')}`;
+        });
+        return done ? new G.RTCSessionDescription({ type: desc.type, sdp }) : desc;
+      });
+    }
+  }
+});

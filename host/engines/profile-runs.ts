@@ -1,0 +1,151 @@
+import { userText } from './engine-error';
+import type { RunningStateRegistry } from './running-state';
+
+/** One launched browser, as the run bookkeeping sees it; each engine supplies its own. */
+export interface OpenedRun {
+  /** Settles once the browser process has gone, for whatever reason. */
+  exited: Promise<void>;
+  /** Asks the browser to close, after reading what must be kept. */
+  close(): Promise<void>;
+  kill(): void;
+  /** The work after exit (uploads, cache, forwarder, temporary folder), shown as "syncing". */
+  afterExit(): Promise<void>;
+}
+
+export interface ProfileRunsOptions {
+  registry: RunningStateRegistry;
+  alert: (text: string) => void;
+  /** How long a graceful close may take before the browser is killed. */
+  stopTimeoutMs?: number;
+  /** How long shutdown waits for the work after exit. */
+  syncTimeoutMs?: number;
+}
+
+interface Entry {
+  run?: OpenedRun;
+  exited: boolean;
+  stopRequested: boolean;
+  done: Promise<void>;
+}
+
+/**
+ * The states of launched profiles: a start claims the profile ("starting", shown as not running),
+ * "running" once the browser is up, "syncing" while the work after exit runs, then not running.
+ * A failure anywhere ends as not running with the error text, and the same text as an alert.
+ */
+export class ProfileRuns {
+  private readonly runs = new Map<string, Entry>();
+  private readonly quickRuns = new Set<Entry>();
+  private readonly stopTimeoutMs: number;
+  private readonly syncTimeoutMs: number;
+
+  constructor(private readonly opts: ProfileRunsOptions) {
+    this.stopTimeoutMs = opts.stopTimeoutMs ?? 10_000;
+    this.syncTimeoutMs = opts.syncTimeoutMs ?? 30_000;
+  }
+
+  /** Starts a saved profile; false (and nothing happens) while it is starting, running or syncing. */
+  start(id: string, open: () => Promise<OpenedRun>): boolean {
+    const { registry } = this.opts;
+    if (!registry.beginStart(id)) return false;
+    const entry = this.entry(open, {
+      running: () => registry.set(id, { action: 'running' }),
+      syncing: () => registry.set(id, { action: 'syncing' }),
+      finished: (err) => {
+        this.runs.delete(id);
+        if (err) this.report(err, (text) => registry.fail(id, text));
+        else registry.set(id, { action: 'not running' });
+      },
+    });
+    this.runs.set(id, entry);
+    return true;
+  }
+
+  /** A throwaway run outside the running-state map; `onDone` is called once, when it is over. */
+  quick(open: () => Promise<OpenedRun>, onDone: () => void): void {
+    const entry = this.entry(open, {
+      running: () => {},
+      syncing: () => {},
+      finished: (err) => {
+        this.quickRuns.delete(entry);
+        if (err) this.report(err);
+        onDone();
+      },
+    });
+    this.quickRuns.add(entry);
+  }
+
+  /** Closes the profile's browser (killing it after the time-out); resolves once it has exited. */
+  async stop(id: string): Promise<void> {
+    const entry = this.runs.get(id);
+    if (entry) await this.stopEntry(entry);
+  }
+
+  /** For shutdown: stops every browser, quick ones too, and waits for the work after exit. */
+  async stopAll(): Promise<void> {
+    const entries = [...this.runs.values(), ...this.quickRuns];
+    await Promise.all(entries.map((e) => this.stopEntry(e)));
+    await Promise.race([
+      Promise.all(entries.map((e) => e.done)),
+      new Promise((resolve) => setTimeout(resolve, this.syncTimeoutMs).unref()),
+    ]);
+  }
+
+  /** True from the moment the browser is up until it exits. */
+  isRunning(id: string): boolean {
+    const entry = this.runs.get(id);
+    return Boolean(entry?.run && !entry.exited);
+  }
+
+  private report(err: unknown, show?: (text: string) => void): void {
+    const text = userText(err);
+    show?.(text);
+    this.opts.alert(text);
+  }
+
+  private entry(
+    open: () => Promise<OpenedRun>,
+    on: { running(): void; syncing(): void; finished(err?: unknown): void },
+  ): Entry {
+    const entry: Entry = { exited: false, stopRequested: false, done: Promise.resolve() };
+    entry.done = (async () => {
+      let run: OpenedRun;
+      try {
+        run = await open();
+      } catch (err) {
+        return on.finished(err);
+      }
+      entry.run = run;
+      on.running();
+      if (entry.stopRequested) void this.close(run);
+      await run.exited;
+      entry.exited = true;
+      on.syncing();
+      try {
+        await run.afterExit();
+      } catch (err) {
+        return on.finished(err);
+      }
+      on.finished();
+    })();
+    return entry;
+  }
+
+  private async stopEntry(entry: Entry): Promise<void> {
+    if (entry.exited) return;
+    if (!entry.run) {
+      // Still starting: the browser is closed as soon as it is up.
+      entry.stopRequested = true;
+      await entry.done;
+      return;
+    }
+    await this.close(entry.run);
+  }
+
+  private async close(run: OpenedRun): Promise<void> {
+    const timer = setTimeout(() => run.kill(), this.stopTimeoutMs);
+    run.close().catch(() => run.kill());
+    await run.exited;
+    clearTimeout(timer);
+  }
+}

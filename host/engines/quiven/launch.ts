@@ -1,0 +1,130 @@
+import puppeteer, { type Browser, type CDPSession, type Target } from 'puppeteer-core';
+import type { CookieRecord } from '../../../common/records/profile';
+import { fromBrowserCookie, toBrowserCookie } from '../cookies';
+import { EngineError } from '../engine-error';
+import { injectionScript } from '../injection/script';
+import { OpenPages } from '../open-pages';
+import type { QuivenPlan } from './plan';
+import { writePreferences } from './preferences';
+import { armingFilter, armServiceWorkers } from './targets';
+
+/** A running Quiven browser, with what was last read of it. */
+export interface QuivenBrowser {
+  browser: Browser;
+  /** Settles once the browser process has gone. */
+  exited: Promise<void>;
+  /** Cookies and open pages as last read: before a close, or when the last page closed. */
+  last: { cookies: CookieRecord[] | null; pages: string[] };
+  /** Reads the cookies and open pages now. */
+  snapshot(): Promise<void>;
+  /** Reads what must be kept, then closes the browser. */
+  close(): Promise<void>;
+  kill(): void;
+}
+
+export interface LaunchOptions {
+  executablePath: string;
+  headless: boolean;
+  /** Set before the first page opens. */
+  cookies: CookieRecord[];
+}
+
+async function setCookies(session: CDPSession, records: CookieRecord[]): Promise<void> {
+  // One at a time: a single cookie the browser refuses must not lose the others.
+  await Promise.all(
+    records.map(async (record) => {
+      const cookie = toBrowserCookie(record);
+      if (cookie) await session.send('Storage.setCookies', { cookies: [cookie] }).catch(() => {});
+    }),
+  );
+}
+
+function openStartPages(browser: Browser, urls: string[]): void {
+  void (async () => {
+    const [first] = await browser.pages();
+    const pages = first ? [first] : [];
+    while (pages.length < urls.length) pages.push(await browser.newPage());
+    urls.forEach((url, i) => {
+      void pages[i]!.goto(url, { timeout: 0 }).catch(() => {});
+    });
+  })().catch(() => {});
+}
+
+/** Starts Chromium for a plan: preferences first, then the browser, armed before its first page. */
+export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promise<QuivenBrowser> {
+  await writePreferences(plan.userDataDir, plan.preferences);
+  const script = injectionScript(plan.fingerprint);
+  let browser: Browser;
+  try {
+    browser = await puppeteer.launch({
+      pipe: true,
+      executablePath: opts.executablePath,
+      userDataDir: plan.userDataDir,
+      headless: opts.headless,
+      ignoreDefaultArgs: true,
+      args: plan.argv,
+      env: { ...process.env, ...plan.env },
+      defaultViewport: null,
+      targetFilter: armingFilter(plan.overrides, script),
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+  } catch {
+    throw new EngineError('Chromium could not be started for this profile');
+  }
+  const proc = browser.process();
+  const exited = new Promise<void>((resolve) => {
+    if (!proc || proc.exitCode !== null || proc.signalCode !== null) return resolve();
+    proc.once('exit', () => resolve());
+  });
+
+  const last: QuivenBrowser['last'] = { cookies: null, pages: [] };
+  const pages = new OpenPages();
+  let own: CDPSession | undefined;
+  const snapshot = async () => {
+    const urls = pages.urls();
+    if (urls.length) last.pages = urls;
+    if (!own) return;
+    try {
+      const { cookies } = await own.send('Storage.getCookies');
+      last.cookies = cookies.map(fromBrowserCookie);
+    } catch {}
+  };
+  const track = (t: Target) => {
+    if (t.type() === 'page') pages.set(t, t.url());
+  };
+  browser.on('targetcreated', track);
+  browser.on('targetchanged', track);
+  browser.on('targetdestroyed', (t: Target) => {
+    if (t.type() !== 'page') return;
+    pages.remove(t);
+    // The browser quits with its last page: read what must be kept while it still answers.
+    if (!browser.targets().some((o) => o.type() === 'page')) void snapshot();
+  });
+  for (const t of browser.targets()) track(t);
+
+  const kill = () => {
+    if (proc && proc.exitCode === null && proc.signalCode === null) proc.kill('SIGKILL');
+  };
+  try {
+    own = await armServiceWorkers(browser, plan.overrides, script);
+    if (opts.cookies.length) await setCookies(own, opts.cookies);
+  } catch {
+    kill();
+    throw new EngineError('Chromium could not be prepared for this profile');
+  }
+  openStartPages(browser, plan.startUrls);
+
+  return {
+    browser,
+    exited,
+    last,
+    snapshot,
+    close: async () => {
+      await snapshot();
+      await browser.close().catch(() => kill());
+    },
+    kill,
+  };
+}

@@ -1,0 +1,96 @@
+import type { Browser, CDPSession, Target } from 'puppeteer-core';
+import type { QuivenOverrides } from './plan';
+
+type Send = (method: string, params?: object) => void;
+
+function sender(session: CDPSession): Send {
+  // Fire and forget: the commands are queued on the pipe ahead of the target's resume, and a
+  // target that does not support one (or closes meanwhile) just refuses it.
+  return (method, params) => {
+    (session.send as (m: string, p?: object) => Promise<unknown>)(method, params).catch(() => {});
+  };
+}
+
+/** Sends the overrides and the script to a target that waits for the debugger, by its kind. */
+export function armSession(session: CDPSession, type: string, o: QuivenOverrides, script: string): void {
+  const send = sender(session);
+  const geolocation = () => {
+    if (o.geolocation.permission !== 'denied')
+      send('Emulation.setGeolocationOverride', o.geolocation.position ?? {});
+  };
+  switch (type) {
+    case 'page':
+      send('Emulation.setUserAgentOverride', o.userAgent);
+      send('Emulation.setTimezoneOverride', { timezoneId: o.timezoneId });
+      send('Emulation.setLocaleOverride', { locale: o.locale });
+      send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: o.hardwareConcurrency });
+      send('Emulation.setDeviceMetricsOverride', o.deviceMetrics);
+      if (o.touch) {
+        send('Emulation.setTouchEmulationEnabled', o.touch);
+        send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
+      }
+      geolocation();
+      send('Page.addScriptToEvaluateOnNewDocument', { source: script, runImmediately: true });
+      break;
+    case 'iframe':
+      send('Emulation.setUserAgentOverride', o.userAgent);
+      if (o.touch) send('Emulation.setTouchEmulationEnabled', o.touch);
+      send('Emulation.setTimezoneOverride', { timezoneId: o.timezoneId });
+      send('Emulation.setLocaleOverride', { locale: o.locale });
+      send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: o.hardwareConcurrency });
+      geolocation();
+      send('Page.addScriptToEvaluateOnNewDocument', { source: script, runImmediately: true });
+      break;
+    case 'worker':
+    case 'shared_worker':
+    case 'service_worker':
+      send('Network.setUserAgentOverride', o.userAgent);
+      send('Emulation.setTimezoneOverride', { timezoneId: o.timezoneId });
+      send('Emulation.setLocaleOverride', { locale: o.locale });
+      send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: o.hardwareConcurrency });
+      send('Runtime.evaluate', { expression: script, silent: true });
+      break;
+  }
+}
+
+/**
+ * The browser's target filter: it runs for every target the automation attaches to, before that
+ * target is let go, so the overrides are in place before its first script.
+ */
+export function armingFilter(o: QuivenOverrides, script: string): (target: Target) => boolean {
+  return (target) => {
+    const internal = target as unknown as {
+      _session?: () => CDPSession | undefined;
+      _getTargetInfo?: () => { type: string };
+    };
+    const session = internal._session?.();
+    const type = internal._getTargetInfo?.().type;
+    if (session && type) armSession(session, type, o, script);
+    return true;
+  };
+}
+
+/**
+ * Service workers are let go by the automation layer at once, so a session of our own holds them
+ * until they are armed. It stays attached: detaching would drop the overrides.
+ */
+export async function armServiceWorkers(
+  browser: Browser,
+  o: QuivenOverrides,
+  script: string,
+): Promise<CDPSession> {
+  const session = await browser.target().createCDPSession();
+  session.on('Target.attachedToTarget', (event) => {
+    const child = session.connection()?.session(event.sessionId);
+    if (!child) return;
+    armSession(child, event.targetInfo.type, o, script);
+    child.send('Runtime.runIfWaitingForDebugger').catch(() => {});
+  });
+  await session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+    filter: [{ type: 'service_worker', exclude: false }, { exclude: true }],
+  });
+  return session;
+}
