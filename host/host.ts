@@ -2,16 +2,23 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAccountServer } from '../server/index';
+import { AccountServerClient } from './account-client';
 import { AlertBus } from './alerts';
 import type { GroupDefinition } from './bridge/group';
 import { type BridgeServer, type RouteHandler, startBridgeServer } from './bridge/server';
 import { ChildProcesses } from './children';
 import type { HostContext } from './context';
 import { openCredentials } from './credentials';
+import { Engine } from './engines/engine';
+import { RunningStateRegistry } from './engines/running-state';
 import { appGroup } from './groups/app';
+import { browserGroup } from './groups/browser';
+import { cavoraGroup } from './groups/cavora';
 import { credentialsGroup } from './groups/credentials';
 import { filesGroup } from './groups/files';
+import { jorvGroup } from './groups/jorv';
 import { menuGroup } from './groups/menu';
+import { proxyGroup } from './groups/proxy';
 import { storeGroup } from './groups/store';
 import { TranslationFiles } from './groups/translation-files';
 import { createHostI18n } from './host-i18n';
@@ -20,7 +27,10 @@ import { LocalStoreFile } from './local-store';
 import { MenuModel } from './menu';
 import { PickedPaths } from './picked-paths';
 import { ensurePrivateDir } from './platform/data-dir';
+import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from './platform/find-binary';
+import { ProfileListCache } from './profile-cache';
 import { Repairs } from './repairs';
+import { SearchRelay } from './search-relay';
 import { SelfUpdater } from './self-update';
 import { SecureSession } from './session';
 import { loadSettings } from './settings';
@@ -50,20 +60,43 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const profilesDir = path.join(opts.dataDir, 'profiles');
   await ensurePrivateDir(profilesDir);
   const shutdownHooks: (() => Promise<void> | void)[] = [];
+  const alerts = new AlertBus();
+  const running = new RunningStateRegistry();
+  const session = new SecureSession();
+  const baseUrl = () => (settings.baseUrl || embeddedUrl).replace(/\/+$/, '');
   const ctx: HostContext = {
     dataDir: opts.dataDir,
     profilesDir,
     settings,
     store: new LocalStoreFile(opts.dataDir),
-    alerts: new AlertBus(),
+    alerts,
     picks: new PickedPaths(),
     children: new ChildProcesses(),
-    session: new SecureSession(),
+    session,
     updater: new SelfUpdater(path.join(opts.dataDir, 'updates')),
-    repairs: new Repairs(profilesDir),
+    repairs: new Repairs(profilesDir, (id) => running.isBusy(id)),
     menu: new MenuModel(),
     window: { title: 'Mirovanta' },
-    baseUrl: () => (settings.baseUrl || embeddedUrl).replace(/\/+$/, ''),
+    baseUrl,
+    running,
+    engines: {
+      quiven: new Engine({
+        name: 'quiven',
+        findBinary: () => findBinary(settings.chromiumPath, CHROMIUM_NAMES),
+        running,
+        alerts,
+      }),
+      jorv: new Engine({
+        name: 'jorv',
+        findBinary: () => findBinary(settings.firefoxPath, FIREFOX_NAMES),
+        running,
+        alerts,
+      }),
+    },
+    profileCache: new ProfileListCache(path.join(opts.dataDir, 'profile-cache'), () => session.accountKey),
+    search: new SearchRelay(),
+    account: new AccountServerClient(session, baseUrl),
+    echoUrl: () => settings.echoUrl,
   };
   let embeddedUrl = '';
 
@@ -81,6 +114,10 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     files: filesGroup(ctx),
     menu: menuGroup(ctx),
     translationFiles: translationFiles.group(),
+    browser: browserGroup(ctx),
+    cavora: cavoraGroup(ctx),
+    jorv: jorvGroup(ctx),
+    proxy: proxyGroup(ctx),
   };
   const routes: RouteHandler[] = [];
 
@@ -124,6 +161,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     shutdown() {
       stopping ??= (async () => {
         for (const hook of shutdownHooks.reverse()) await hook();
+        await Promise.all([ctx.engines.quiven.stopAll(), ctx.engines.jorv.stopAll()]);
         await ctx.children.endAll();
         await bridge.close();
         await ctx.store.flush();

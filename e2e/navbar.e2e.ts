@@ -1,0 +1,128 @@
+import { expect, type Page, test } from '@playwright/test';
+import { bridgeTo, createAccount, pointAtHost } from './account-helpers';
+import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
+
+let host: TestHost;
+test.beforeAll(async () => {
+  host = await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory' } });
+  await pointAtHost(host);
+});
+test.afterAll(async () => {
+  await host.stop();
+  removeDataDir(host.dataDir);
+});
+
+const TAP_CB = 900_000;
+
+/**
+ * Sits on the page's own bridge connection (the host allows one interface at a time): records the
+ * page's calls, and lets the test make calls of its own whose replies stay with the test.
+ */
+async function tapBridge(page: Page) {
+  const calls: { group: string; op: string; args: unknown[] }[] = [];
+  const replies = new Map<number, unknown[]>();
+  let toHost: ((msg: unknown) => void) | undefined;
+  await page.routeWebSocket(/\/bridge$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      const msg = JSON.parse(String(message));
+      if (msg.t === 'call') calls.push({ group: msg.group, op: msg.op, args: msg.args });
+      server.send(message);
+      if (msg.t === 'auth') toHost = (m) => server.send(JSON.stringify(m));
+    });
+    server.onMessage((message) => {
+      const msg = JSON.parse(String(message));
+      if (msg.t === 'reply' && msg.cb >= TAP_CB)
+        replies.set(msg.cb, [...(replies.get(msg.cb) ?? []), msg.value]);
+      else ws.send(message);
+    });
+  });
+  let nextCb = TAP_CB;
+  return {
+    calls,
+    /** Calls an operation as the page would; answers the callback id whose replies are collected. */
+    call(group: string, op: string, args: unknown[] = [], withCallback = false): number {
+      const cb = withCallback ? nextCb++ : undefined;
+      toHost?.({ t: 'call', group, op, args, ...(cb === undefined ? {} : { cb }) });
+      return cb ?? -1;
+    },
+    replies: (cb: number) => replies.get(cb) ?? [],
+  };
+}
+
+test('the top bar after sign-in: user menu, routes and marks, the search relay and sign-out', async ({
+  page,
+}) => {
+  const email = 'navbar@example.com';
+  const password = 'Secret-pass1';
+  const auth = await createAccount(email, password);
+  const tap = await tapBridge(page);
+
+  await page.goto(host.url);
+  await expect(page).toHaveURL(/#\/login$/);
+  await page.getByPlaceholder('Email address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page).toHaveURL(/#\/browser$/);
+
+  const bar = page.getByTestId('nav-bar');
+  await bar.getByRole('button', { name: 'User menu' }).click();
+  await expect(page.getByTestId('user-email')).toHaveText(email);
+  await page.mouse.click(5, 500); // on the page, outside the user block
+  await expect(page.getByTestId('user-menu')).toBeHidden();
+
+  const items: [string, string][] = [
+    ['+ New Profile', '/create'],
+    ['Multi Profiles', '/multi-profiles'],
+    ['Quick', '/quick'],
+    ['Folders', '/folders'],
+    ['Automation', '/automation'],
+    ['Profiles', '/browser'],
+  ];
+  for (const [label, route] of items) {
+    await bar.getByRole('button', { name: label, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`#${route}$`));
+    await expect(bar.locator('[aria-current="page"]')).toHaveText(label);
+  }
+
+  // The profile list page hands the account to the host; the test does it here in its place.
+  tap.call('app', 'secure', [{ auth, masterKey: 'unused-here' }]);
+  tap.call('browser', 'cacheBrowserProfiles', [JSON.stringify([{ id: 'p1', name: 'kept until sign-out' }])]);
+  const listener = tap.call('browser', 'search', [], true);
+
+  // Wide window: the box in the bar shows; narrow: the one under it.
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await expect(page.getByTestId('search-narrow')).toBeHidden();
+  await page.getByTestId('search-wide').pressSequentially('sho');
+  await page.setViewportSize({ width: 600, height: 800 });
+  await expect(page.getByTestId('search-wide')).toBeHidden();
+  await page.getByTestId('search-narrow').pressSequentially('x');
+  await expect.poll(() => tap.replies(listener)).toEqual(['s', 'sh', 'sho', 'x']);
+  await page.setViewportSize({ width: 1200, height: 800 });
+
+  tap.call('store', 'set', ['folders', '[]']);
+  await bar.getByRole('button', { name: 'User menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  const signOut = tap.calls
+    .filter((c) =>
+      ['app.secure', 'browser.cacheBrowserProfiles', 'store.remove'].includes(`${c.group}.${c.op}`),
+    )
+    .map((c) => `${c.group}.${c.op}:${JSON.stringify(c.args)}`);
+  expect(signOut.slice(-4)).toEqual([
+    'app.secure:[]',
+    'browser.cacheBrowserProfiles:["[]"]',
+    'store.remove:["auth"]',
+    'store.remove:["folders"]',
+  ]);
+  await page.close();
+
+  // What stayed: the last e-mail; what went: the account record, the folders and the cached list.
+  const after = await bridgeTo(host);
+  expect(after.hello?.store.auth).toBeUndefined();
+  expect(after.hello?.store.folders).toBeUndefined();
+  expect(after.hello?.store.lastuser).toContain(email);
+  after.call('app', 'secure', [{ auth, masterKey: 'unused-here' }]);
+  expect(await after.ask('browser', 'loadCacheBrowserProfiles')).toBe('[]');
+  after.close();
+});
