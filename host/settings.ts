@@ -30,6 +30,7 @@ const settingsSchema = z.object({
   fpLicences: z.array(z.string()).default(['mv-pk-7f3a9c21', 'mv-pk-2b8e4d90', 'mv-pk-c51f0a37']),
   /** Outside addresses the interface opens, by name. */
   links: z.record(z.string(), z.string()).default({
+    website: 'https://mirovanta.app',
     contactMessenger: 'https://m.me/mirovanta',
     contactSkype: 'skype:mirovanta.support?chat',
     contactTelegram: 'tg://resolve?domain=mirovanta_support',
