@@ -29,6 +29,7 @@ export function folderStore(db: Db) {
   );
   const update = db.prepare('UPDATE folders SET name = ?, notes = ?, updated_at = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM folders WHERE id = ?');
+  const owner = db.prepare<[string], { owner_id: string }>('SELECT owner_id FROM folders WHERE id = ?');
 
   return {
     /** The account's own folders ("owner") and those shared with it, oldest first. */
@@ -47,6 +48,7 @@ export function folderStore(db: Db) {
     },
     update: (id: string, name: string, notes: string) =>
       void update.run(name, notes, new Date().toISOString(), id),
+    ownerOf: (id: string) => owner.get(id)?.owner_id,
     /** Its profiles stay, outside any folder; its shares go with it. */
     remove: (id: string) => void remove.run(id),
   };

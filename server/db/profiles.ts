@@ -75,6 +75,19 @@ export function profileStore(db: Db) {
   const updateSettings = db.prepare('UPDATE profiles SET settings = ?, updated_at = ? WHERE id = ?');
   const updateFolder = db.prepare('UPDATE profiles SET folder_id = ?, updated_at = ? WHERE id = ?');
   const touch = db.prepare('UPDATE profiles SET last_activity = ? WHERE id = ?');
+  const softDelete = db.prepare('UPDATE profiles SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL');
+  const recoverable = db.prepare<[string, number], { id: string; settings: string; deleted_at: number }>(
+    `SELECT id, settings, deleted_at FROM profiles WHERE owner_id = ? AND deleted_at >= ?
+     ORDER BY deleted_at DESC, rowid DESC`,
+  );
+  const recoverableOne = db.prepare<[string, string, number], { id: string }>(
+    'SELECT id FROM profiles WHERE id = ? AND owner_id = ? AND deleted_at >= ?',
+  );
+  const restore = db.prepare('UPDATE profiles SET deleted_at = NULL, updated_at = ? WHERE id = ?');
+  const purge = db.prepare('DELETE FROM profiles WHERE deleted_at IS NOT NULL AND deleted_at < ?');
+  const setOwner = db.prepare(
+    'UPDATE profiles SET owner_id = ?, folder_id = NULL, updated_at = ? WHERE id = ?',
+  );
 
   return {
     /** Every profile the account may see, newest first, as the JSON text of its list items. */
@@ -99,6 +112,22 @@ export function profileStore(db: Db) {
     setFolder: (id: string, folderId: string | null) =>
       void updateFolder.run(folderId, new Date().toISOString(), id),
     touchActivity: (id: string) => void touch.run(new Date().toISOString(), id),
+    /** Into the restore window: hidden from every list, kept until purged. */
+    softDelete: (id: string, nowMs: number) => void softDelete.run(nowMs, id),
+    /** The account's own profiles deleted at or after `sinceMs`, newest deletion first. */
+    recoverableOf: (ownerId: string, sinceMs: number) =>
+      recoverable.all(ownerId, sinceMs).map((row) => ({
+        id: row.id,
+        settings: JSON.parse(row.settings) as StoredSettings,
+        deletedAt: new Date(row.deleted_at).toISOString(),
+      })),
+    isRecoverable: (ownerId: string, id: string, sinceMs: number) =>
+      recoverableOne.get(id, ownerId, sinceMs) !== undefined,
+    restore: (id: string) => void restore.run(new Date().toISOString(), id),
+    /** Deletes for good what was deleted before `beforeMs`, with its shares and cookies. */
+    purgeDeletedBefore: (beforeMs: number) => purge.run(beforeMs).changes,
+    /** A new owner, outside any folder; the caller removes the old shares. */
+    setOwner: (id: string, ownerId: string) => void setOwner.run(ownerId, new Date().toISOString(), id),
   };
 }
 

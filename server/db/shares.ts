@@ -13,12 +13,13 @@ interface ShareRow {
 function shareStore(db: Db, kind: { table: string; column: string; targets: string }) {
   const { table, column, targets } = kind;
   const entries = db.prepare<[string, string], { id: string; email: string; role: ShareEntry['role'] }>(`
-    SELECT t.id AS id, u.email, 'owner' AS role, 0 AS k, '' AS c FROM ${targets} t JOIN users u ON u.id = t.owner_id
-      WHERE t.id = ?
-    UNION ALL
-    SELECT s.id, u.email, s.role, 1, s.created_at FROM ${table} s JOIN users u ON u.id = s.user_id
-      WHERE s.${column} = ?
-    ORDER BY k, c, id`);
+    SELECT id, email, role FROM (
+      SELECT t.id AS id, u.email, 'owner' AS role, 0 AS k, '' AS c FROM ${targets} t
+        JOIN users u ON u.id = t.owner_id WHERE t.id = ?
+      UNION ALL
+      SELECT s.id, u.email, s.role, 1, s.created_at FROM ${table} s JOIN users u ON u.id = s.user_id
+        WHERE s.${column} = ?
+    ) ORDER BY k, c, id`);
   const byId = db.prepare<[string], ShareRow>(
     `SELECT id, ${column} AS target, user_id, role FROM ${table} WHERE id = ?`,
   );

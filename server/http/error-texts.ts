@@ -26,4 +26,13 @@ export const errorTexts = {
   noAccess: 'You do not have permission to do this',
   otherEngine: 'This profile belongs to the other browser engine',
   cookiesUnreadable: 'The cookies could not be read',
+  // The transfer dialog steers by "wrong password", "invalid email" and "2fa" in these.
+  recipientUnknown: 'Invalid email: no account has this address',
+  recipientIsCaller: 'Invalid email: this is your own account',
+  alreadyOwner: 'This account is the owner already',
+  batchQuantity: 'The number of profiles must be from 1 to 1000',
+  batchNames: 'The number of names does not match the number of profiles',
+  batchProxies: 'The number of proxies does not match the number of profiles',
+  batchKeys: 'The number of API keys does not match the number of profiles',
+  batchProxyLine: 'A proxy is not written as host:port or host:port:user:pass',
 } as const;

@@ -4,12 +4,15 @@ import { folderStore } from '../db/folders';
 import type { Db } from '../db/open-database';
 import { profileCookieStore } from '../db/profile-cookies';
 import { profileStore } from '../db/profiles';
+import { folderShareStore, profileShareStore } from '../db/shares';
 
 function make(db: Db) {
   return {
     profiles: profileStore(db),
     folders: folderStore(db),
     cookies: profileCookieStore(db),
+    profileShares: profileShareStore(db),
+    folderShares: folderShareStore(db),
     /** Runs `work` in one transaction: its checks and writes stand or fall together. */
     atomically: <T>(work: () => T): T => db.transaction(work)(),
     catalogue: servedCatalogue,

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { signedInAccount } from '../auth/bearer';
 import type { RouteModule } from '../context';
-import { folderShareStore } from '../db/shares';
 import { ApiError, ok } from '../http/envelope';
 import { errorTexts } from '../http/error-texts';
 import { parseOrRefuse } from '../http/validation';
@@ -22,7 +21,6 @@ const folderBody = z.object({
 /** Folders: the account's own ("owner") and those shared with it. */
 export const folderRoutes: RouteModule = (app, ctx) => {
   const r = profileResources(ctx.db);
-  const shares = folderShareStore(ctx.db);
   const signedIn = { preHandler: ctx.requireUser };
 
   app.get('/folder', signedIn, async (request) => ok(r.folders.entriesFor(signedInAccount(request).user.id)));
@@ -55,7 +53,7 @@ export const folderRoutes: RouteModule = (app, ctx) => {
       const entry = r.folders.entryFor(user.id, id);
       if (!entry) throw new ApiError(404, errorTexts.notFound);
       if (entry.role === 'owner') r.folders.remove(id);
-      else shares.removeAccount(id, user.id);
+      else r.folderShares.removeAccount(id, user.id);
     });
     return ok({ id });
   });

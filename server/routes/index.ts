@@ -5,7 +5,11 @@ import { authRoutes } from './auth';
 import { bankRoutes } from './banks';
 import { folderMoveRoutes } from './folder-moves';
 import { folderRoutes } from './folders';
+import { profileBatchRoutes } from './profile-batch';
+import { profileBulkRoutes } from './profile-bulk';
+import { profileLifecycleRoutes } from './profile-lifecycle';
 import { profileRoutes } from './profiles';
+import { shareRoutes } from './shares';
 import { userRoutes } from './users';
 
 /** Every resource's routes; a new resource adds its module here. */
@@ -18,4 +22,8 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   folderRoutes,
   folderMoveRoutes,
+  profileLifecycleRoutes,
+  profileBulkRoutes,
+  profileBatchRoutes,
+  shareRoutes,
 ];

@@ -6,12 +6,12 @@ import {
   ListFolders,
   RemoveFolder,
 } from '../../ui/server/rest-client';
-import { type RestRequest, sendRequest } from '../../ui/server/transport';
 import { folderShareStore } from '../db/shares';
 import { outcome } from './account-server-fixture';
 import {
   newQuivenProfile,
   profileServerForFile,
+  statusOf,
   type TestAccount,
   withServerDatabase,
 } from './profile-fixture';
@@ -25,12 +25,6 @@ beforeAll(() => {
 
 const listOf = async (who: TestAccount) =>
   (await outcome((cb) => browserProfileList('win', who.token, cb))).data.result as any[];
-/** The HTTP status of a request sent as `who`. */
-const statusOf = (who: TestAccount, request: Omit<RestRequest, 'signed' | 'token'>) =>
-  sendRequest({ ...request, signed: true, token: who.token }).then(
-    (answer) => answer.status,
-    (failure) => failure.response?.status,
-  );
 const update = (who: TestAccount, id: string, body: Record<string, unknown>) =>
   statusOf(who, { method: 'PUT', path: '/browser', segments: [id], body });
 const shareFolder = (folderId: string, who: TestAccount, role: 'view' | 'edit' | 'admin') =>

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { ProxyRecord } from '../../common/records/profile';
 import { createBrowserProfile, login, SignUp } from '../../ui/server/rest-client';
 import { setHostname } from '../../ui/server/runtime-config';
+import { type RestRequest, sendRequest } from '../../ui/server/transport';
 import { DATABASE_FILE } from '../data-files';
 import { openDatabase } from '../db/open-database';
 import { outcome, pointClientAt, startTestServer, type TestServer } from './account-server-fixture';
@@ -154,4 +155,15 @@ export function profileServerForFile(accounts = 1) {
     setHostname('test-host');
   });
   return env;
+}
+
+/** The HTTP status of a signed request sent as `who`. */
+export function statusOf(
+  who: TestAccount,
+  request: Omit<RestRequest, 'signed' | 'token'>,
+): Promise<number | undefined> {
+  return sendRequest({ ...request, signed: true, token: who.token }).then(
+    (answer) => answer.status,
+    (failure) => failure.response?.status,
+  );
 }

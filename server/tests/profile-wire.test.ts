@@ -5,18 +5,29 @@ import {
   AddProfileToFolder,
   browserProfileDetail,
   browserProfileList,
+  ChangePermissionToUseFolder,
+  CloneProfile,
   CreateFolder,
   CreateJorvProfile,
+  CreateMultiProfile,
   createBrowserProfile,
+  DeleteMultipleProfiles,
+  deleteBrowserProfile,
   PostCookies,
   RemoveFolder,
   RemoveProfileOnFolder,
+  RemoveUserFromProfile,
+  RestoreProfiles,
+  ShareMyFolder,
+  ShareMyProfile,
   UpdateJorvProfile,
+  UpdateProfileOwner,
+  UpdateProfilesExtension,
   updateBrowserProfile,
 } from '../../ui/server/rest-client';
-import { setHostname } from '../../ui/server/runtime-config';
+import { setBaseUrl, setHostname } from '../../ui/server/runtime-config';
 import { outcome, pointClientAt, startCaptureServer, TEST_KEY } from './account-server-fixture';
-import { quivenArgs } from './profile-fixture';
+import { httpProxy, quivenArgs } from './profile-fixture';
 
 type Capture = Awaited<ReturnType<typeof startCaptureServer>>;
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -177,5 +188,234 @@ describe('queries', () => {
     const { cookies: encrypted, ...rest } = body();
     expect(rest).toEqual({});
     expect(JSON.parse(decryptOpenSslSalted(encrypted, `${TEST_KEY}/p7`))).toEqual({ cookies });
+  });
+});
+
+describe('sharing, deletion, duplicate, transfer and batch forms', () => {
+  const proxy = { ...httpProxy, password: 'pw' };
+
+  it.each([
+    [
+      'a deletion with a code',
+      () => deleteBrowserProfile('p1', 't', '123456', () => {}),
+      '/browser/p1',
+      { code: '123456', hostname: 'desk-1' },
+    ],
+    [
+      'a deletion without one',
+      () => deleteBrowserProfile('p1', 't', '', () => {}),
+      '/browser/p1',
+      { hostname: 'desk-1' },
+    ],
+    [
+      'several deletions',
+      () => DeleteMultipleProfiles(['a', 'b'], 't', '1', () => {}),
+      '/browser/delete/multiple',
+      { ids: 'a,b', hostname: 'desk-1', code: '1' },
+    ],
+    [
+      'a restore, without hostname',
+      () => RestoreProfiles(['a', 'b'], 't', () => {}),
+      '/browser/restore/list',
+      { ids: 'a,b' },
+    ],
+    [
+      'a transfer',
+      () => UpdateProfileOwner(['a'], 'r@x.test', 'pw', 't', '', () => {}),
+      '/browser/owner/update',
+      { ids: 'a', email: 'r@x.test', passwd: 'pw', hostname: 'desk-1' },
+    ],
+    [
+      'a profile share',
+      () => ShareMyProfile('p1', 'r@x.test', 'edit', 't', () => {}),
+      '/share/profile/p1',
+      { email: 'r@x.test', role: 'edit', hostname: 'desk-1' },
+    ],
+    [
+      'a folder share, without hostname',
+      () => ShareMyFolder('f1', 'r@x.test', 'view', 't', () => {}),
+      '/share/folder/f1',
+      { email: 'r@x.test', role: 'view' },
+    ],
+    [
+      'a role change',
+      () => ChangePermissionToUseFolder('s1', 'admin', 't', () => {}),
+      '/share/folder/s1',
+      { role: 'admin', hostname: 'desk-1' },
+    ],
+    [
+      'a share removal',
+      () => RemoveUserFromProfile('s1', 't', () => {}),
+      '/share/profile/s1',
+      { hostname: 'desk-1' },
+    ],
+    [
+      'extension folders',
+      () => UpdateProfilesExtension(['a'], ['/x', '/y'], 't', () => {}),
+      '/browser/extension/update',
+      { ids: 'a', extensions: '/x,/y', hostname: 'desk-1' },
+    ],
+    [
+      'a batch with no folder and no extras',
+      () =>
+        CreateMultiProfile(
+          'win',
+          2,
+          'chrome',
+          'quiven',
+          'none',
+          ['N 1', 'N 2'],
+          'x',
+          '_',
+          {},
+          't',
+          'UA',
+          undefined,
+          () => {},
+        ),
+      '/browser/create/multi-profiles',
+      {
+        os: 'win',
+        quantity: 2,
+        browser: 'chrome',
+        browserSource: 'quiven',
+        proxyMode: 'none',
+        names: 'N 1,N 2',
+        proxyList: 'x',
+        userAgent: 'UA',
+      },
+    ],
+  ])('sends %s', async (_name, send, expectedPath, expectedBody) => {
+    send();
+    await vi.waitFor(() => expect(capture.requests).toHaveLength(1));
+    expect(path()).toBe(expectedPath);
+    expect(body()).toEqual(expectedBody);
+  });
+
+  it('sends a duplicate in the order of its form, with a trimmed name and the proxy as JSON text', async () => {
+    await outcome((cb) =>
+      CloneProfile('src', 'win', ' Copy ', true, false, true, false, true, false, proxy, undefined, 't', cb),
+    );
+    expect(path()).toBe('/browser/duplicate/src');
+    expect(Object.entries(body())).toEqual([
+      ['os', 'win'],
+      ['name', 'Copy'],
+      ['enableFingerprint', true],
+      ['enableUserAgent', false],
+      ['enableProxy', true],
+      ['enableWebRTC', false],
+      ['enableGeolocation', true],
+      ['enableExtensions', false],
+      ['proxy', JSON.stringify(proxy)],
+      ['hostname', 'desk-1'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a name',
+      () =>
+        CreateMultiProfile(
+          'win',
+          2,
+          'chrome',
+          'quiven',
+          'none',
+          ['a,b', 'c'],
+          '',
+          '_',
+          undefined,
+          't',
+          'UA',
+          undefined,
+          () => {},
+        ),
+    ],
+    [
+      'a proxy password',
+      () =>
+        CreateMultiProfile(
+          'win',
+          1,
+          'chrome',
+          'quiven',
+          'http',
+          ['n'],
+          ['1.2.3.4:80:u:se,cret'],
+          '_',
+          undefined,
+          't',
+          'UA',
+          undefined,
+          () => {},
+        ),
+    ],
+    ['an extension path', () => UpdateProfilesExtension(['a'], ['/ext/a,b'], 't', () => {})],
+  ])('refuses %s holding "," before sending, without showing it', async (_name, send) => {
+    expect(send).toThrow(/cannot contain ","/);
+    try {
+      send();
+    } catch (error) {
+      expect(String(error)).not.toMatch(/se,cret|a,b/);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(capture.requests).toHaveLength(0);
+  });
+});
+
+describe('failure forms', () => {
+  it.each([
+    [
+      'a refused deletion: a copy of the answer',
+      403,
+      { code: 0, errors: 'no' },
+      (cb: (v: any) => void) => deleteBrowserProfile('p', 't', '', cb),
+      { status: 403, data: { code: 0, errors: 'no' } },
+    ],
+    [
+      'a refused transfer: the text in result',
+      400,
+      { code: 0, errors: 'Wrong password' },
+      (cb: (v: any) => void) => UpdateProfileOwner(['p'], 'e', 'p', 't', '', cb),
+      { data: { code: 0, result: 'Wrong password' } },
+    ],
+    [
+      'a refused batch: null',
+      400,
+      { code: 0, errors: 'x' },
+      (cb: (v: any) => void) =>
+        CreateMultiProfile(
+          'win',
+          1,
+          'chrome',
+          'quiven',
+          'none',
+          '',
+          '',
+          '_',
+          undefined,
+          't',
+          'UA',
+          undefined,
+          cb,
+        ),
+      null,
+    ],
+  ])('hands on %s', async (_name, status, answer, send, expected) => {
+    const stub = await startCaptureServer(status, answer);
+    try {
+      setBaseUrl(stub.url);
+      expect(await outcome(send)).toEqual(expected);
+    } finally {
+      await stub.close();
+    }
+  });
+
+  it('hands on without a connection: a deletion gets a copy with no data, a transfer {data: null}', async () => {
+    setBaseUrl('http://127.0.0.1:1');
+    const deleted = await outcome((cb) => deleteBrowserProfile('p', 't', '', cb));
+    expect(deleted).toMatchObject({ message: 'Network Error' });
+    expect(deleted).not.toHaveProperty('data');
+    expect(await outcome((cb) => UpdateProfileOwner(['p'], 'e', 'p', 't', '', cb))).toEqual({ data: null });
   });
 });
