@@ -10,14 +10,19 @@ import { profileResources } from '../profiles/resources';
 export const profileBatchRoutes: RouteModule = (app, ctx) => {
   const r = profileResources(ctx.db);
 
-  app.post('/browser/create/multi-profiles', { preHandler: ctx.requireUser }, async (request) => {
-    const { user } = signedInAccount(request);
-    const batch = readBatch(request.body);
-    const all = batchSettings(batch, { catalogue: await r.catalogue(), random: r.random });
-    const ids = r.atomically(() => {
-      const folder = targetFolder(r.folders, user.id, batch.folder === '_' ? undefined : batch.folder);
-      return all.map((settings) => r.profiles.create(user.id, folder, settings));
-    });
-    return ok(ids.map((id) => listItem(r.profiles.viewFor(user.id, id)!)));
-  });
+  // A thousand proxy lines with credentials can pass the default body limit.
+  app.post(
+    '/browser/create/multi-profiles',
+    { preHandler: ctx.requireUser, bodyLimit: 4 * 1024 * 1024 },
+    async (request) => {
+      const { user } = signedInAccount(request);
+      const batch = readBatch(request.body);
+      const all = batchSettings(batch, { catalogue: await r.catalogue(), random: r.random });
+      const ids = r.atomically(() => {
+        const folder = targetFolder(r.folders, user.id, batch.folder === '_' ? undefined : batch.folder);
+        return all.map((settings) => r.profiles.create(user.id, folder, settings));
+      });
+      return ok(ids.map((id) => listItem(r.profiles.viewFor(user.id, id)!)));
+    },
+  );
 };

@@ -13,7 +13,7 @@ import type { StoredSettings } from '../profiles/stored-profile';
 
 const hostname = z.string().max(255).optional();
 const proxiesBody = z.object({ ids: idListSchema, proxy: z.unknown(), hostname });
-const eachProxyBody = z.object({ profiles: z.string().max(10_000_000), hostname });
+const eachProxyBody = z.object({ profiles: z.string().max(8 * 1024 * 1024), hostname });
 const eachProxyList = z
   .array(z.object({ id: idSchema, proxy: proxySchema }))
   .min(1)
@@ -43,7 +43,7 @@ export const profileBulkRoutes: RouteModule = (app, ctx) => {
     return change(signedInAccount(request).user.id, ids, (settings) => ({ ...settings, proxy }));
   });
 
-  app.put('/browser/proxy/multiple-update', signedIn, async (request) => {
+  app.put('/browser/proxy/multiple-update', { ...signedIn, bodyLimit: 8 * 1024 * 1024 }, async (request) => {
     const { profiles } = parseOrRefuse(eachProxyBody, request.body ?? {});
     let list: z.infer<typeof eachProxyList>;
     try {

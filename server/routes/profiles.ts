@@ -19,9 +19,9 @@ import { profileResources } from '../profiles/resources';
 import { isJorv } from '../profiles/stored-profile';
 
 const listQuery = z.object({ os: systemSchema.optional(), appVersion: z.string().max(16).optional() });
-const cookiesBody = z.object({ cookies: z.string().max(32 * 1024 * 1024) });
+const cookiesBody = z.object({ cookies: z.string().max(16 * 1024 * 1024) });
 /** Cookie lists can be long; every other body keeps the default limit. */
-const LARGE_BODY = 40 * 1024 * 1024;
+const LARGE_BODY = 16 * 1024 * 1024;
 
 /** Profiles of both engines: the list, the encrypted detail, create, update, cookies, user agents. */
 export const profileRoutes: RouteModule = (app, ctx) => {

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { encryptOpenSslSalted } from '../../common/crypto/openssl-salted';
 import { readProfileDetail } from '../../common/records/read-profile-detail';
+import { storedCookiesOf } from '../../common/records/stored-cookies';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import { iosDevices } from '../../ui/server/device-tables';
 import {
@@ -274,7 +275,7 @@ describe('cookies', () => {
     const created = await newQuivenProfile(a.token);
     const answer = await outcome((cb) => PostCookies(created.id, cookies, a.token, cb));
     expect(answer.data).toMatchObject({ code: 1, result: { id: created.id, cookies: 1 } });
-    expect((await detail(created.id)).cookies).toEqual(cookies);
+    expect(storedCookiesOf(await detail(created.id))).toEqual(cookies);
   });
 
   it('moves the cookies of a create form out of its extras into the stored cookies', async () => {
@@ -297,6 +298,6 @@ describe('cookies', () => {
       body: { cookies: encryptOpenSslSalted(JSON.stringify({ cookies }), `${TEST_KEY}/other-id`) },
     }).catch((f) => f);
     expect(failure.response.data).toMatchObject({ code: 0, errors: 'The cookies could not be read' });
-    expect((await detail(created.id)).cookies).toBeUndefined();
+    expect(storedCookiesOf(await detail(created.id))).toEqual([]);
   });
 });
