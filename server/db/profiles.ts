@@ -111,7 +111,12 @@ export function profileStore(db: Db) {
       void updateSettings.run(JSON.stringify(settings), new Date().toISOString(), id),
     setFolder: (id: string, folderId: string | null) =>
       void updateFolder.run(folderId, new Date().toISOString(), id),
-    touchActivity: (id: string) => void touch.run(new Date().toISOString(), id),
+    /** Marks a launch (the detail is read for it); answers the time written. */
+    touchActivity(id: string): string {
+      const now = new Date().toISOString();
+      touch.run(now, id);
+      return now;
+    },
     /** Into the restore window: hidden from every list, kept until purged. */
     softDelete: (id: string, nowMs: number) => void softDelete.run(nowMs, id),
     /** The account's own profiles deleted at or after `sinceMs`, newest deletion first. */

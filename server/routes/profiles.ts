@@ -45,8 +45,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const { user } = signedInAccount(request);
     const id = readIdParam(request.params);
     const view = profileFor(r.profiles, user.id, id, 'view');
-    r.profiles.touchActivity(id);
-    const detail = profileDetail({ ...view, lastActivity: new Date().toISOString() }, r.cookies.get(id));
+    const lastActivity = r.profiles.touchActivity(id);
+    const detail = profileDetail({ ...view, lastActivity }, r.cookies.get(id));
     return ok(encryptPayload(detail, ctx.masterKey));
   });
 
