@@ -50,7 +50,11 @@ describe('host', () => {
   it('answers the configuration, a stable device hash, and repairs inside its own folder', async () => {
     const host = await startHost({ dataDir: tmp() });
     const c = await connect(host.bridge.openUrl);
-    expect(typeof (await c.ask('app', 'loadConfig')).baseUrl).toBe('string');
+    const { baseUrl } = await c.ask('app', 'loadConfig');
+    expect(baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    // The embedded server also answers the address-echo requests of proxy checks.
+    expect(host.ctx.echoUrl()).toBe(`${baseUrl}/echo`);
+    expect(await (await fetch(host.ctx.echoUrl())).json()).toMatchObject({ ip: '127.0.0.1' });
     const hash = await c.ask('app', 'getDeviceHash');
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
     expect(await c.ask('app', 'getDeviceHash')).toBe(hash);

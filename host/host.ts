@@ -29,6 +29,7 @@ import { PickedPaths } from './picked-paths';
 import { ensurePrivateDir } from './platform/data-dir';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from './platform/find-binary';
 import { ProfileListCache } from './profile-cache';
+import { createEchoHandler } from './proxy/echo-handler';
 import { Repairs } from './repairs';
 import { SearchRelay } from './search-relay';
 import { SelfUpdater } from './self-update';
@@ -63,6 +64,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const alerts = new AlertBus();
   const running = new RunningStateRegistry();
   const session = new SecureSession();
+  let embeddedUrl = '';
   const baseUrl = () => (settings.baseUrl || embeddedUrl).replace(/\/+$/, '');
   const ctx: HostContext = {
     dataDir: opts.dataDir,
@@ -96,9 +98,8 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     profileCache: new ProfileListCache(path.join(opts.dataDir, 'profile-cache'), () => session.accountKey),
     search: new SearchRelay(),
     account: new AccountServerClient(session, baseUrl),
-    echoUrl: () => settings.echoUrl,
+    echoUrl: () => settings.echoUrl || (embeddedUrl ? `${embeddedUrl}/echo` : ''),
   };
-  let embeddedUrl = '';
 
   const credentials = await openCredentials(
     opts.dataDir,
@@ -149,6 +150,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
       port: settings.serverPort,
       masterKey: settings.masterKey,
       allowedOrigins: [bridge.origin],
+      echo: createEchoHandler(),
     });
     embeddedUrl = server.url;
     shutdownHooks.push(() => server.close());
@@ -160,8 +162,9 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     bridge,
     shutdown() {
       stopping ??= (async () => {
-        for (const hook of shutdownHooks.reverse()) await hook();
+        // Engines first: their work after exit still talks to the account server.
         await Promise.all([ctx.engines.quiven.stopAll(), ctx.engines.jorv.stopAll()]);
+        for (const hook of shutdownHooks.reverse()) await hook();
         await ctx.children.endAll();
         await bridge.close();
         await ctx.store.flush();

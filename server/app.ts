@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { attemptLimiter } from './auth/attempt-limiter';
 import { bearerCheck } from './auth/bearer';
@@ -20,6 +21,8 @@ export interface AccountAppOptions {
   timestampWindowMs: number;
   /** Method and path of each request, never its query (which holds codes and e-mails) or headers. */
   logRequests?: boolean;
+  /** Answers GET /echo with the caller's address, for proxy checks; left out when not given. */
+  echo?: (req: IncomingMessage, res: ServerResponse) => void;
 }
 
 export async function buildAccountApp(options: AccountAppOptions): Promise<FastifyInstance> {
@@ -46,5 +49,12 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
     requireUser: bearerCheck(tokens, users),
   };
   for (const register of routeModules) register(app, ctx);
+  const echo = options.echo;
+  if (echo) {
+    app.get('/echo', { config: { signed: false } }, (request, reply) => {
+      reply.hijack();
+      echo(request.raw, reply.raw);
+    });
+  }
   return app;
 }

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { isMasterKey } from '../common/crypto/master-key';
-import { buildAccountApp } from './app';
+import { type AccountAppOptions, buildAccountApp } from './app';
 import { DATABASE_FILE, OUTBOX_FILE } from './data-files';
 import { openDatabase } from './db/open-database';
 import { createOutbox } from './outbox';
@@ -22,6 +22,8 @@ export interface AccountServerOptions {
   timestampWindowMs?: number;
   /** Log method and path of each request. */
   logRequests?: boolean;
+  /** Answers GET /echo with the caller's address, for proxy checks. */
+  echo?: AccountAppOptions['echo'];
 }
 
 export interface RunningAccountServer {
@@ -45,6 +47,7 @@ export async function startAccountServer(options: AccountServerOptions): Promise
       allowedOrigins: options.allowedOrigins,
       timestampWindowMs: options.timestampWindowMs ?? 5 * 60_000,
       logRequests: options.logRequests,
+      echo: options.echo,
     });
     const host = options.host ?? '127.0.0.1';
     await app.listen({ host, port: options.port ?? 0 });
