@@ -268,13 +268,17 @@
   const CANVAS_SALT = 1;
   const WEBGL_SALT = 2;
   const contextKind = new WeakMap();
+  const contexts = new WeakMap();
   const canvasClasses = [G.HTMLCanvasElement, G.OffscreenCanvas].filter(Boolean);
   const nativeGetContext = new Map();
   for (const C of canvasClasses) {
     nativeGetContext.set(C, C.prototype.getContext);
     replaceMethod(C.prototype, 'getContext', (self, args, original) => {
       const ctx = original.apply(self, args);
-      if (ctx && !contextKind.has(self)) contextKind.set(self, String(args[0]).toLowerCase());
+      if (ctx && !contextKind.has(self)) {
+        contextKind.set(self, String(args[0]).toLowerCase());
+        contexts.set(self, ctx);
+      }
       return ctx;
     });
   }
@@ -287,7 +291,11 @@
     return 0;
   };
 
-  /** A noised copy of the canvas to export from; null when this canvas is not masked. */
+  /**
+   * A noised copy of the canvas to export from; null when this canvas is not masked. A 2D canvas
+   * is read through its own context, the way getImageData reads it, and the copy is kept in
+   * memory, so every export of the same drawing gives the same bytes.
+   */
   function noisedCopy(canvas) {
     const salt = saltFor(canvas);
     const { width, height } = canvas;
@@ -296,10 +304,17 @@
     const copy = isElement ? G.document.createElement('canvas') : new G.OffscreenCanvas(width, height);
     copy.width = width;
     copy.height = height;
-    const ctx = nativeGetContext.get(isElement ? G.HTMLCanvasElement : G.OffscreenCanvas).call(copy, '2d');
-    ctx.drawImage(canvas, 0, 0);
-    const C = isElement ? G.CanvasRenderingContext2D : G.OffscreenCanvasRenderingContext2D;
-    const img = nativeGetImageData.get(C).call(ctx, 0, 0, width, height);
+    const Canvas = isElement ? G.HTMLCanvasElement : G.OffscreenCanvas;
+    const Ctx = isElement ? G.CanvasRenderingContext2D : G.OffscreenCanvasRenderingContext2D;
+    const ctx = nativeGetContext.get(Canvas).call(copy, '2d', { willReadFrequently: true });
+    const own = contexts.get(canvas);
+    let img;
+    if (own && own instanceof Ctx) {
+      img = nativeGetImageData.get(Ctx).call(own, 0, 0, width, height);
+    } else {
+      ctx.drawImage(canvas, 0, 0);
+      img = nativeGetImageData.get(Ctx).call(ctx, 0, 0, width, height);
+    }
     noisePixels(img.data, width, 0, 0, salt);
     ctx.putImageData(img, 0, 0);
     return copy;

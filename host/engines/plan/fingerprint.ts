@@ -1,4 +1,5 @@
 import ipaddr from 'ipaddr.js';
+import { platformText } from '../../../common/fingerprint/navigator-values';
 import type { ProfileSettings, SystemCode, WebRtcMode } from '../../../common/records/profile';
 import type { ExitAddress } from '../../proxy/exit-address';
 import { reportedDeviceMemory } from './device-memory';
@@ -52,17 +53,9 @@ export interface FingerprintSettings {
   webgl: WebGlPair | null;
 }
 
-const PLATFORMS: Record<SystemCode, string> = {
-  win: 'Win32',
-  mac: 'MacIntel',
-  lin: 'Linux x86_64',
-  android: 'Linux armv8l',
-  ios: 'iPhone',
-};
-
+/** The platform text of the system; an iPad's user agent names the iPad. */
 export function platformFor(os: SystemCode, userAgent: string): string {
-  if (os === 'ios' && /iPad/.test(userAgent)) return 'iPad';
-  return PLATFORMS[os];
+  return os === 'ios' && /iPad/.test(userAgent) ? 'iPad' : platformText(os);
 }
 
 function defaultPixelRatio(os: SystemCode, userAgent: string): number {

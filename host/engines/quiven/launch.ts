@@ -39,14 +39,19 @@ async function setCookies(session: CDPSession, records: CookieRecord[]): Promise
   );
 }
 
+/**
+ * Opens the start pages in new tabs, then closes the blank one the browser started with: a tab
+ * made after the overrides were armed has them before its first document, where the first tab
+ * only gets them once it already runs.
+ */
 function openStartPages(browser: Browser, urls: string[]): void {
   void (async () => {
-    const [first] = await browser.pages();
-    const pages = first ? [first] : [];
-    while (pages.length < urls.length) pages.push(await browser.newPage());
-    urls.forEach((url, i) => {
-      void pages[i]!.goto(url, { timeout: 0 }).catch(() => {});
-    });
+    const initial = await browser.pages();
+    for (const url of urls) {
+      const page = await browser.newPage();
+      void page.goto(url, { timeout: 0 }).catch(() => {});
+    }
+    for (const page of initial) await page.close().catch(() => {});
   })().catch(() => {});
 }
 

@@ -67,6 +67,7 @@ describe('Quiven launch plan: systems', () => {
       hardwareConcurrency: 6,
     });
     expect(p.overrides).toMatchObject({ hardwareConcurrency: 6, deviceMetrics: { deviceScaleFactor: 1.25 } });
+    expect(switchValue(p.argv, 'force-device-scale-factor')).toBe('1.25');
   });
 });
 

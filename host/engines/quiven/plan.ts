@@ -178,6 +178,9 @@ export function buildQuivenPlan(profile: ProfileSettings, env: QuivenPlanEnv): Q
     `--user-agent=${fp.navigator.userAgent}`,
     `--lang=${fp.navigator.languages[0]}`,
     `--window-size=${fp.screen.width},${fp.screen.height}`,
+    // The pixel ratio from the start, for every process: emulated alone, it reaches the first
+    // document late, and canvas text then renders differently there than in its frames.
+    `--force-device-scale-factor=${fp.screen.devicePixelRatio}`,
   ];
   if (env.runningAsRoot) argv.push('--no-sandbox');
   if (env.headless) argv.push('--headless=new', '--hide-scrollbars');

@@ -50,7 +50,9 @@ self.mirovantaProbe = (() => {
   async function canvasRead() {
     const canvas = makeCanvas(240, 60);
     if (!canvas) return null;
-    const ctx = canvas.getContext('2d');
+    // Software rendering: whether the GPU takes a canvas depends on start-up timing, and the two
+    // paths round anti-aliased pixels differently, which would hide whether the noise is stable.
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
     ctx.textBaseline = 'top';
     ctx.font = '16px Arial';
     ctx.fillStyle = '#f60';
@@ -270,7 +272,7 @@ self.mirovantaProbe = (() => {
       out.audio = [await safely(audioRead), await safely(audioRead)];
       out.clientRects = [await safely(rectsRead), await safely(rectsRead)];
       out.mediaDevices = await safely(mediaDevices);
-      out.cookies = document.cookie;
+      out.cookies = await safely(() => document.cookie);
     }
     if (kind === 'page') out.webrtc = await safely(webrtc);
     if (isWindow) out.geolocation = await safely(geolocation);
