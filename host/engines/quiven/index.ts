@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { CookieRecord, ProfileRole, ProfileSettings } from '../../../common/records/profile';
 import { ProfileDetailError, readProfileDetail } from '../../../common/records/read-profile-detail';
+import { storedCookiesOf } from '../../../common/records/stored-cookies';
 import { CHROMIUM_NAMES, findBinary, isRoot } from '../../platform/find-binary';
 import { profileDataDir } from '../../profile-ids';
 import type { EngineLauncher, StartRequest, StopRequest } from '../engine';
@@ -49,7 +50,7 @@ export interface QuivenEngineOptions {
   fetchDetail(id: string, token: string): Promise<unknown>;
   /** Sends the cookies read after a run (`PostCookies`). */
   uploadCookies?(id: string, cookies: CookieRecord[]): Promise<void>;
-  /** The cookies stored for the profile by earlier uploads. */
+  /** The cookies stored for the profile by earlier uploads, when the detail answer does not carry them. */
   loadStoredCookies?(id: string): Promise<CookieRecord[]>;
   alert(text: string): void;
   /** The upstream of the provider modes and built-in lists, from the settings. */
@@ -80,7 +81,10 @@ interface RunSpec {
   seedId: string;
   /** Read the cookies after the run and send them. */
   upload: boolean;
-  storedCookies: boolean;
+  /** The cookies the account server keeps for the profile. */
+  storedCookies: () => Promise<CookieRecord[]>;
+  /** Restore them at every launch, not only the first. */
+  syncsCookies: boolean;
   cleanup?: () => Promise<void>;
 }
 
@@ -147,10 +151,10 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
         extensionDirs: await localExtensionDirs(profile.extensions, opts.isAllowedExtensionDir),
         restoredUrls: profile.restoreLastSessionEnabled ? await readLastSession(dir) : [],
       });
+      // A new folder gets the imported cookies and the server's copy; later launches restore the
+      // server's copy only while the profile syncs its cookies.
       const cookies: CookieRecord[] = firstLaunch ? [...(profile.extras.cookies ?? [])] : [];
-      if (spec.storedCookies && opts.loadStoredCookies) {
-        cookies.push(...(await opts.loadStoredCookies(profile.id).catch(() => [])));
-      }
+      if (firstLaunch || spec.syncsCookies) cookies.push(...(await spec.storedCookies()));
       const qb = await launchQuiven(plan, { executablePath, headless: settings.headless, cookies });
       return {
         exited: qb.exited,
@@ -204,7 +208,11 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
       dir,
       seedId: profile.id,
       upload: profile.uploadCookiesToServer && mayWrite,
-      storedCookies: profile.uploadCookiesToServer,
+      syncsCookies: profile.uploadCookiesToServer,
+      storedCookies: async () => [
+        ...storedCookiesOf(raw),
+        ...(opts.loadStoredCookies ? await opts.loadStoredCookies(profile.id).catch(() => []) : []),
+      ],
     });
   }
 
@@ -222,7 +230,8 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
         dir: path.join(dir, 'profile'),
         seedId: profile.id,
         upload: false,
-        storedCookies: false,
+        syncsCookies: false,
+        storedCookies: async () => [],
         cleanup,
       });
     } catch (err) {

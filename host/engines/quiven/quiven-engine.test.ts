@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { CookieRecord } from '../../../common/records/profile';
 import { RunningStateRegistry } from '../running-state';
+import { readLastSession } from '../session-file';
 import { detailFor, UA } from '../testing/profile-fixtures';
 import {
   EXIT_IP,
@@ -26,6 +27,8 @@ const SCOPES = ['page', 'frame', 'crossFrame', 'worker', 'sharedWorker', 'servic
 const WINDOWS = ['page', 'frame', 'crossFrame'] as const;
 
 let site: ReportSite;
+let extensionDir: string;
+let blockedExtensionDir: string;
 let engine: QuivenEngine;
 let profilesDir: string;
 let quickBase: string;
@@ -33,14 +36,34 @@ const registry = new RunningStateRegistry();
 const actions = new Map<string, string[]>();
 const alerts: string[] = [];
 const uploads: { id: string; cookies: CookieRecord[] }[] = [];
-const details = new Map<string, ReturnType<typeof detailFor>>();
+const details = new Map<string, ReturnType<typeof detailFor> & { cookies?: CookieRecord[] }>();
 const quickDone: unknown[] = [];
 const reports: Record<string, any> = {};
 
 const soon = Date.now() / 1000 + 3600;
 
+/** An unpacked extension whose content script leaves a cookie on every page it runs in. */
+function extension(cookie: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quiven-ext-'));
+  writeFileSync(
+    path.join(dir, 'manifest.json'),
+    JSON.stringify({
+      manifest_version: 3,
+      name: 'probe',
+      version: '1.0',
+      content_scripts: [
+        { matches: ['http://127.0.0.1/*'], js: ['cs.js'], run_at: 'document_start', world: 'MAIN' },
+      ],
+    }),
+  );
+  writeFileSync(path.join(dir, 'cs.js'), `document.cookie = '${cookie}; path=/';`);
+  return dir;
+}
+
 function desktop(startTag: string) {
   return detailFor('desk-A', {
+    // Loaded: a local folder the host allows. Left out: a missing folder, a provided name, a folder not allowed.
+    extensions: { names: [extensionDir, '/nonexistent/extension', 'AdGuard', blockedExtensionDir] },
     startUrl: `${site.origin}/cookie?name=site&value=1&next=${encodeURIComponent(`/report?tag=${startTag}`)}`,
     navigator: {
       userAgent: UA.chromeWin,
@@ -65,6 +88,8 @@ function desktop(startTag: string) {
 
 beforeAll(async () => {
   site = await startReportSite();
+  extensionDir = extension('ext=1');
+  blockedExtensionDir = extension('blocked=1');
   profilesDir = mkdtempSync(path.join(os.tmpdir(), 'quiven-profiles-'));
   quickBase = mkdtempSync(path.join(os.tmpdir(), 'quiven-quick-'));
   registry.subscribe((map) => {
@@ -98,6 +123,7 @@ beforeAll(async () => {
         : [],
     alert: (t) => alerts.push(t),
     reportUrl: site.reportUrl,
+    isAllowedExtensionDir: (dir) => dir !== blockedExtensionDir,
   });
 
   details.set('desk-A', desktop('A1'));
@@ -108,6 +134,7 @@ beforeAll(async () => {
       os: 'android',
       role: 'view',
       restoreLastSessionEnabled: true,
+      clearCacheEnabled: true,
       proxy: {
         mode: 'http',
         host: '127.0.0.1',
@@ -126,6 +153,10 @@ beforeAll(async () => {
       geolocation: { mode: 'allow', fillBasedOnIp: true },
     }),
   );
+  // The server's copy of its cookies rides on the detail answer.
+  details.get('phone-B')!.cookies = [
+    { domain: '127.0.0.1', name: 'det', value: '3', hostOnly: true, path: '/', expirationDate: soon },
+  ];
   mkdirSync(path.join(profilesDir, 'phone-B'));
   writeFileSync(
     path.join(profilesDir, 'phone-B', 'mirovanta-session.json'),
@@ -180,6 +211,7 @@ afterAll(async () => {
   await site?.close();
   rmSync(profilesDir, { recursive: true, force: true });
   rmSync(quickBase, { recursive: true, force: true });
+  for (const dir of [extensionDir, blockedExtensionDir]) rmSync(dir, { recursive: true, force: true });
 });
 
 const hashes = (r: any) => ({
@@ -252,8 +284,9 @@ describe('Quiven engine in Chromium', () => {
     expect(r.page.webrtc.candidates.join(' ')).not.toMatch(
       new RegExp(machineAddresses().join('|').replace(/\./g, '\\.')),
     );
-    // The imported cookie (first launch only) and the one the site set on the way in.
-    expect(r.page.cookies.split('; ').sort()).toEqual(['imp=1', 'site=1', 'srv=2']);
+    // The imported cookie (first launch only), the server's copy, the one the site set on the way
+    // in, and the one the allowed extension set.
+    expect(r.page.cookies.split('; ').sort()).toEqual(['ext=1', 'imp=1', 'site=1', 'srv=2']);
   });
 
   it('goes through the proxy with its credentials and shows the exit address, not this machine', () => {
@@ -293,6 +326,7 @@ describe('Quiven engine in Chromium', () => {
       platform: 'Android',
       high: { model: 'SM-G991B', platformVersion: '13.0.0', formFactors: ['Mobile'] },
     });
+    expect(direct.page.cookies).toBe('det=3');
     // The position of the exit address, from the offline database.
     expect(direct.page.geolocation).toMatchObject({
       state: 'granted',
@@ -350,7 +384,12 @@ describe('Quiven engine in Chromium', () => {
     expect(actions.get('desk-A')).toEqual(['running', 'syncing', 'not running']);
     const sent = uploads.filter((u) => u.id === 'desk-A');
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.cookies.map((c) => `${c.name}=${c.value}`).sort()).toEqual(['imp=1', 'site=1', 'srv=2']);
+    expect(sent[0]!.cookies.map((c) => `${c.name}=${c.value}`).sort()).toEqual([
+      'ext=1',
+      'imp=1',
+      'site=1',
+      'srv=2',
+    ]);
 
     // The next launch: the imported cookie is not imported again, the rest was kept.
     const next = desktop('A2');
@@ -359,15 +398,22 @@ describe('Quiven engine in Chromium', () => {
     details.set('desk-A', next);
     engine.start({ id: 'desk-A', role: 'owner', token: 'token-1' });
     const r = await site.waitForReport('A2');
-    expect(r.page.cookies.split('; ').sort()).toEqual(['imp=1', 'site=1', 'srv=2']);
+    expect(r.page.cookies.split('; ').sort()).toEqual(['ext=1', 'imp=1', 'site=1', 'srv=2']);
     expect(hashes(r)).toEqual(hashes(reports.A1));
     expect(r.page.clientRects[0]).toBe(reports.A1.page.clientRects[0]);
   });
 
-  it('uploads nothing for a caller the server does not let write', async () => {
+  it('uploads nothing for a caller the server does not let write, keeps its open pages and clears its cache', async () => {
+    const dir = path.join(profilesDir, 'phone-B');
+    expect(existsSync(path.join(dir, 'Default', 'Cache'))).toBe(true);
     await engine.stop({ id: 'phone-B' });
     await vi.waitFor(() => expect(registry.get('phone-B').action).toBe('not running'));
     expect(uploads.filter((u) => u.id === 'phone-B')).toEqual([]);
+    expect((await readLastSession(dir)).sort()).toEqual(
+      [`${site.proxiedOrigin}/report?tag=B-proxied`, `${site.origin}/report?tag=B-direct`].sort(),
+    );
+    expect(existsSync(path.join(dir, 'Default', 'Cache'))).toBe(false);
+    expect(existsSync(path.join(dir, 'Default', 'Preferences'))).toBe(true);
   });
 
   it('answers a quick run once it is over and removes its folder', async () => {
