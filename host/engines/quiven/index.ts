@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import type { EngineLauncher, StartRequest, StopRequest } from '../engine';
 import { EngineError } from '../engine-error';
 import { localExtensionDirs } from '../extension-dirs';
 import { openForwarder } from '../forwarder';
+import { isFirstLaunch, markLaunched } from '../launch-mark';
 import { gatherNetworkFacts } from '../network-facts';
 import { exitAddressNeeded } from '../plan/fingerprint';
 import { dnsServerOf } from '../plan/network-options';
@@ -137,8 +137,7 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
         proxyUrl: forwarder?.url ?? null,
         viaProxy: Boolean(upstream),
       });
-      const firstLaunch = !existsSync(dir);
-      await mkdir(dir, { recursive: true, mode: 0o700 });
+      const firstLaunch = isFirstLaunch(dir);
       const plan = buildQuivenPlan(profile, {
         userDataDir: dir,
         headless: settings.headless,
@@ -155,7 +154,9 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
       // server's copy only while the profile syncs its cookies.
       const cookies: CookieRecord[] = firstLaunch ? [...(profile.extras.cookies ?? [])] : [];
       if (firstLaunch || spec.syncsCookies) cookies.push(...(await spec.storedCookies()));
+      await mkdir(dir, { recursive: true, mode: 0o700 });
       const qb = await launchQuiven(plan, { executablePath, headless: settings.headless, cookies });
+      if (firstLaunch) await markLaunched(dir).catch(() => {});
       return {
         exited: qb.exited,
         close: () => qb.close(),

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isFirstLaunch } from '../launch-mark';
 import { RunningStateRegistry } from '../running-state';
 import { detailFor } from '../testing/profile-fixtures';
 import { createQuivenEngine } from './index';
@@ -70,6 +71,8 @@ describe('Quiven engine: failed starts', () => {
     expect(registry.get('p1').action).toBe('not running');
     expect(alerts).toEqual([registry.get('p1').err]);
     expect(engine.isRunning('p1')).toBe(false);
+    // Nothing was launched, so the next start still counts as the first (imported cookies and all).
+    expect(isFirstLaunch(path.join(profilesDir, 'p1'))).toBe(true);
   });
 
   it('shows neither the token nor the server error when the record cannot be fetched, and refuses a bad id', async () => {
