@@ -20,9 +20,9 @@ export class AccountServerClient {
   ) {}
 
   /** The signed-in account's token, with the client pointed at the server; undefined when signed out. */
-  private prepare(): string | undefined {
+  private prepare(tokenOverride?: string): string | undefined {
     const record = this.session.get();
-    const token = record?.auth?.token;
+    const token = tokenOverride || record?.auth?.token;
     if (!record || typeof token !== 'string' || token === '') return undefined;
     const base = this.baseUrl();
     setInterfaceSettings({ ...interfaceSettings(), masterKey: record.masterKey, defaultBaseUrl: base });
@@ -38,10 +38,11 @@ export class AccountServerClient {
   /**
    * Runs one operation of the REST client, e.g.
    * `call((token, done) => browserProfileDetail(id, token, done))`; undefined when nobody is signed
-   * in or no outcome came within the time.
+   * in or no outcome came within the time. A `token_` given by the caller (a start's own token)
+   * is used in place of the session's; the masterKey is always the session's.
    */
-  call<T>(operation: BoundOperation<T>, timeoutMs = 30_000): Promise<T | undefined> {
-    const token = this.prepare();
+  call<T>(operation: BoundOperation<T>, timeoutMs = 30_000, token_?: string): Promise<T | undefined> {
+    const token = this.prepare(token_);
     if (token === undefined) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(undefined), timeoutMs);

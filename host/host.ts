@@ -10,7 +10,9 @@ import { ChildProcesses } from './children';
 import type { HostContext } from './context';
 import { openCredentials } from './credentials';
 import { Engine } from './engines/engine';
+import { createReportHandler, reportPageUrl } from './engines/report';
 import { RunningStateRegistry } from './engines/running-state';
+import { wireEngines } from './engines/wire-engines';
 import { appGroup } from './groups/app';
 import { browserGroup } from './groups/browser';
 import { cavoraGroup } from './groups/cavora';
@@ -72,7 +74,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     settings,
     store: new LocalStoreFile(opts.dataDir),
     alerts,
-    picks: new PickedPaths(),
+    picks: new PickedPaths(path.join(opts.dataDir, 'picked-dirs.json')),
     children: new ChildProcesses(),
     session,
     updater: new SelfUpdater(path.join(opts.dataDir, 'updates')),
@@ -120,7 +122,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     jorv: jorvGroup(ctx),
     proxy: proxyGroup(ctx),
   };
-  const routes: RouteHandler[] = [];
+  const routes: RouteHandler[] = [createReportHandler()];
 
   const bridge = await startBridgeServer({
     port: settings.uiPort,
@@ -142,6 +144,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     }),
   });
   ctx.menu.onChange((menu) => bridge.broadcast({ t: 'menu', menu }));
+  wireEngines(ctx, reportPageUrl(bridge.origin));
 
   // The embedded account server, unless the settings name another one.
   if (!settings.baseUrl) {

@@ -41,6 +41,13 @@ const settingsSchema = z.object({
   echoUrl: z.string().default(''),
   /** The maker's time-service address; empty when none is configured. */
   timeServiceUrl: z.string().default(''),
+  /** Engines without windows (tests, servers without a display). */
+  engineHeadless: z.boolean().default(false),
+  /**
+   * Proxies of the modes an outside service or built-in list decides ("tor", "gologin", "tinsoft",
+   * "tm"): each a list of proxy addresses such as "socks5://127.0.0.1:9050"; one is drawn per start.
+   */
+  providerProxies: z.record(z.string(), z.array(z.string())).default({}),
   /** Where saved passwords live: the Secret Service when one answers, else a sealed file. */
   credentialStore: z.enum(['auto', 'secret-service', 'file', 'memory']).default('auto'),
 });

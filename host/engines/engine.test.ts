@@ -63,7 +63,7 @@ describe('engine detection', () => {
 
   it('refuses install while one of its profiles runs or syncs, a quick one included', async () => {
     const { engine, alerts, running } = engineWith('jorv', fakeBinary('Mozilla Firefox 115.6.0esr'));
-    engine.useLauncher(slowLauncher(running));
+    engine.attachLauncher(slowLauncher(running));
     engine.start({ id: 'p1', role: 'owner' });
     await waitFor(() => running.get('p1').action === 'running');
     expect(await engine.install()).toBe(false);
@@ -91,7 +91,7 @@ describe('engine detection', () => {
       alerts,
     });
     const jorv = new Engine({ name: 'jorv', findBinary: () => fakeBinary('Firefox 3.4'), running, alerts });
-    quiven.useLauncher(slowLauncher(running));
+    quiven.attachLauncher(slowLauncher(running));
     quiven.start({ id: 'q1', role: 'owner' });
     await waitFor(() => running.get('q1').action === 'running');
     expect(quiven.busy()).toBe(true);
@@ -148,7 +148,7 @@ describe('cavora and jorv groups', () => {
     expect(await client.ask('cavora', 'quick', [request])).toBe(false);
     expect(alerts).toEqual(['The Quiven engine is not available']);
     const { resolution: _r, extensions: _e, ...jorvRequest } = request;
-    host.ctx.engines.jorv.useLauncher(slowLauncher(host.ctx.running));
+    host.ctx.engines.jorv.attachLauncher(slowLauncher(host.ctx.running));
     expect(await client.ask('jorv', 'quick', [jorvRequest])).toBe(true);
     client.close();
     await host.shutdown();

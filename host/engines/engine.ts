@@ -88,7 +88,7 @@ export class Engine {
     this.launcher = opts.launcher ?? unavailableLauncher(opts.name, opts.running, opts.alerts);
   }
 
-  useLauncher(launcher: EngineLauncher): void {
+  attachLauncher(launcher: EngineLauncher): void {
     this.launcher = launcher;
   }
 

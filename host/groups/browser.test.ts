@@ -94,7 +94,7 @@ describe('browser group: relays and running states', () => {
   it('pushes the whole map at registration and after every change, and ignores a second start', async () => {
     const { host, client } = await hostWithClient();
     const launcher = slowLauncher(host.ctx.running);
-    host.ctx.engines.quiven.useLauncher(launcher);
+    host.ctx.engines.quiven.attachLauncher(launcher);
     host.ctx.running.set('old', { action: 'not running', err: 'crashed' });
     const maps: any[] = [];
     client.call('browser', 'getProfileRunningState', [], (m) => maps.push(m));
@@ -139,7 +139,7 @@ describe('browser and jorv groups: local data of deleted profiles', () => {
   it('stops a running profile and waits for it before removing its folder', async () => {
     const { host, client } = await hostWithClient();
     const launcher = slowLauncher(host.ctx.running, 150);
-    host.ctx.engines.quiven.useLauncher(launcher);
+    host.ctx.engines.quiven.attachLauncher(launcher);
     const folder = path.join(host.ctx.profilesDir, 'p1');
     mkdirSync(path.join(folder, 'Default'), { recursive: true });
     writeFileSync(path.join(folder, 'Default', 'Cookies'), 'x');
@@ -160,7 +160,7 @@ describe('browser and jorv groups: local data of deleted profiles', () => {
     async (id) => {
       const { host, client, dataDir } = await hostWithClient();
       const launcher = slowLauncher(host.ctx.running);
-      host.ctx.engines.quiven.useLauncher(launcher);
+      host.ctx.engines.quiven.attachLauncher(launcher);
       const outside = path.join(dataDir, 'outside');
       mkdirSync(outside);
       for (const group of ['browser', 'jorv']) client.call(group, 'delete', [id]);

@@ -1,0 +1,35 @@
+import type { CookieRecord } from '../../common/records/profile';
+import { browserProfileDetail, PostCookies } from '../../ui/server/profile-operations';
+import type { HostContext } from '../context';
+import { settingsProviderResolver } from './provider-proxies';
+import { createQuivenEngine } from './quiven';
+
+/** Puts the real engines behind the `cavora` and `jorv` groups. */
+export function wireEngines(ctx: HostContext, reportUrl: string): void {
+  const headless = ctx.settings.engineHeadless || process.env.MIROVANTA_ENGINE_HEADLESS === '1';
+  const resolveProvider = settingsProviderResolver(ctx.settings.providerProxies);
+  const uploadCookies = async (id: string, cookies: CookieRecord[]) => {
+    const answer: any = await ctx.account.call((token, done) => PostCookies(id, cookies, token, done));
+    if (answer?.data?.code !== 1) throw new Error('The cookies could not be saved on the server');
+  };
+  ctx.engines.quiven.attachLauncher(
+    createQuivenEngine({
+      registry: ctx.running,
+      settings: {
+        chromiumPath: ctx.settings.chromiumPath,
+        profilesDir: ctx.profilesDir,
+        headless,
+        get echoUrl() {
+          return ctx.echoUrl();
+        },
+      },
+      fetchDetail: (id, token) =>
+        ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token),
+      uploadCookies,
+      alert: (text) => ctx.alerts.push(text),
+      resolveProvider,
+      reportUrl,
+      isAllowedExtensionDir: (dir) => ctx.picks.hasDir(dir),
+    }),
+  );
+}

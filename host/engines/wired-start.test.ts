@@ -1,0 +1,65 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { RunningStateMap } from '../../common/records/running-state';
+import { pointClientAt } from '../../server/tests/account-server-fixture';
+import { newAccount, newQuivenProfile } from '../../server/tests/profile-fixture';
+import { secretOf, TestBridgeClient } from '../bridge/test-client';
+import { startHost } from '../host';
+
+const none = {
+  proxyEnabled: false,
+  mode: 'none',
+  host: '',
+  port: 0,
+  username: '',
+  password: '',
+  autoProxyServer: '',
+  autoProxyUsername: '',
+  autoProxyPassword: '',
+  autoProxyRegion: '',
+  torProxyRegion: '',
+};
+
+async function until(check: () => boolean, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+it('starts a profile from the account server in Chromium and moves it through running, syncing, not running', async () => {
+  process.env.MIROVANTA_ENGINE_HEADLESS = '1';
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'mv-wired-'));
+  const host = await startHost({ dataDir });
+  try {
+    const { masterKey } = JSON.parse(readFileSync(path.join(dataDir, 'settings.json'), 'utf8'));
+    pointClientAt(host.ctx.baseUrl(), '', masterKey);
+    const account = await newAccount();
+    const profile = await newQuivenProfile(account.token, { proxy: none, extras: { muteEnabled: true } });
+
+    const c = await TestBridgeClient.connect(host.bridge.origin, secretOf(host.bridge.openUrl));
+    await c.waitHello();
+    c.call('app', 'secure', [
+      { auth: { token: account.token, user: { id: account.id, email: account.email } }, masterKey },
+    ]);
+    const seen: string[] = [];
+    let map: RunningStateMap = {};
+    c.call('browser', 'getProfileRunningState', [], (m: RunningStateMap) => {
+      map = m;
+      const action = m[profile.id]?.action ?? 'not running';
+      if (seen.at(-1) !== action) seen.push(action);
+    });
+    c.call('cavora', 'start', [profile.id, 'owner', account.token]);
+    await until(() => map[profile.id]?.action === 'running' || Boolean(map[profile.id]?.err));
+    expect(map[profile.id]?.err).toBeUndefined();
+    c.call('cavora', 'stop', [profile.id, account.token]);
+    await until(() => !map[profile.id]);
+    expect(seen).toEqual(['not running', 'running', 'syncing', 'not running']);
+    c.close();
+  } finally {
+    await host.shutdown();
+    delete process.env.MIROVANTA_ENGINE_HEADLESS;
+  }
+});
