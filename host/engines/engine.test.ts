@@ -3,7 +3,7 @@ import path from 'node:path';
 import { AlertBus } from '../alerts';
 import { hostWithClient, slowLauncher, tmpDir, waitFor } from '../groups/group-test-host';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from '../platform/find-binary';
-import { Engine, type EngineName } from './engine';
+import { Engine, type EngineName, unavailableLauncher } from './engine';
 import { RunningStateRegistry } from './running-state';
 
 function fakeBinary(output: string, exitCode = 0): string {
@@ -145,6 +145,7 @@ describe('cavora and jorv groups', () => {
     };
     const alerts: string[] = [];
     client.call('app', 'showAlert', [], (t) => alerts.push(t));
+    host.ctx.engines.quiven.attachLauncher(unavailableLauncher('quiven', host.ctx.running, host.ctx.alerts));
     expect(await client.ask('cavora', 'quick', [request])).toBe(false);
     expect(alerts).toEqual(['The Quiven engine is not available']);
     const { resolution: _r, extensions: _e, ...jorvRequest } = request;
