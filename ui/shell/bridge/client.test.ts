@@ -65,4 +65,11 @@ describe('calling model', () => {
     await host.flush();
     expect(cb).not.toHaveBeenCalled();
   });
+
+  it('shows a title in the window and tells the host', () => {
+    const host = new FakeHost().install();
+    app.setTitle('Browser Profiles');
+    expect(document.title).toBe('Browser Profiles');
+    expect(host.callsOf('app', 'setTitle')).toEqual([['Browser Profiles']]);
+  });
 });
