@@ -1,3 +1,5 @@
+import type { Browser, Target } from 'puppeteer-core';
+
 /** Pages closed this shortly before the last one count as still open: they went with its window. */
 const WINDOW_CLOSE_MS = 1500;
 
@@ -23,4 +25,24 @@ export class OpenPages {
     if (this.open.size) return [...this.open.values()];
     return this.closed.filter((c) => now - c.at < WINDOW_CLOSE_MS).map((c) => c.url);
   }
+}
+
+/**
+ * Follows the browser's open pages. The browser quits with its last page, so `onLastPageClosed`
+ * runs while it still answers, to read what must be kept.
+ */
+export function watchPages(browser: Browser, onLastPageClosed: () => void): OpenPages {
+  const pages = new OpenPages();
+  const track = (t: Target) => {
+    if (t.type() === 'page') pages.set(t, t.url());
+  };
+  browser.on('targetcreated', track);
+  browser.on('targetchanged', track);
+  browser.on('targetdestroyed', (t: Target) => {
+    if (t.type() !== 'page') return;
+    pages.remove(t);
+    if (!browser.targets().some((o) => o.type() === 'page')) onLastPageClosed();
+  });
+  for (const t of browser.targets()) track(t);
+  return pages;
 }

@@ -1,25 +1,20 @@
-import puppeteer, { type Browser, type CDPSession, type Target } from 'puppeteer-core';
+import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
 import type { CookieRecord } from '../../../common/records/profile';
 import { fromBrowserCookie, toBrowserCookie } from '../cookies';
 import { EngineError } from '../engine-error';
 import { injectionScript } from '../injection/script';
-import { OpenPages } from '../open-pages';
+import { watchPages } from '../open-pages';
+import { killProcess, processExit } from '../process-exit';
+import type { LaunchedBrowser } from '../profile-launcher';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { armingFilter, armServiceWorkers } from './targets';
 
 /** A running Quiven browser, with what was last read of it. */
-export interface QuivenBrowser {
+export interface QuivenBrowser extends LaunchedBrowser {
   browser: Browser;
-  /** Settles once the browser process has gone. */
-  exited: Promise<void>;
-  /** Cookies and open pages as last read: before a close, or when the last page closed. */
-  last: { cookies: CookieRecord[] | null; pages: string[] };
   /** Reads the cookies and open pages now. */
   snapshot(): Promise<void>;
-  /** Reads what must be kept, then closes the browser. */
-  close(): Promise<void>;
-  kill(): void;
 }
 
 export interface LaunchOptions {
@@ -79,13 +74,9 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
     throw new EngineError('Chromium could not be started for this profile');
   }
   const proc = browser.process();
-  const exited = new Promise<void>((resolve) => {
-    if (!proc || proc.exitCode !== null || proc.signalCode !== null) return resolve();
-    proc.once('exit', () => resolve());
-  });
+  const exited = processExit(proc);
 
   const last: QuivenBrowser['last'] = { cookies: null, pages: [] };
-  const pages = new OpenPages();
   let own: CDPSession | undefined;
   const snapshot = async () => {
     const urls = pages.urls();
@@ -96,22 +87,8 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
       last.cookies = cookies.map(fromBrowserCookie);
     } catch {}
   };
-  const track = (t: Target) => {
-    if (t.type() === 'page') pages.set(t, t.url());
-  };
-  browser.on('targetcreated', track);
-  browser.on('targetchanged', track);
-  browser.on('targetdestroyed', (t: Target) => {
-    if (t.type() !== 'page') return;
-    pages.remove(t);
-    // The browser quits with its last page: read what must be kept while it still answers.
-    if (!browser.targets().some((o) => o.type() === 'page')) void snapshot();
-  });
-  for (const t of browser.targets()) track(t);
-
-  const kill = () => {
-    if (proc && proc.exitCode === null && proc.signalCode === null) proc.kill('SIGKILL');
-  };
+  const pages = watchPages(browser, () => void snapshot());
+  const kill = () => killProcess(proc);
   try {
     own = await armServiceWorkers(browser, plan.overrides, script);
     if (opts.cookies.length) await setCookies(own, opts.cookies);
