@@ -122,7 +122,15 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     jorv: jorvGroup(ctx),
     proxy: proxyGroup(ctx),
   };
-  const routes: RouteHandler[] = [createReportHandler()];
+  // The window opens on this blank page; the address with the bridge secret follows over the pipe.
+  const startingPage: RouteHandler = (req, res) => {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== '/starting') return false;
+    res
+      .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      .end('<!doctype html><title>Mirovanta</title>');
+    return true;
+  };
+  const routes: RouteHandler[] = [startingPage, createReportHandler()];
 
   const bridge = await startBridgeServer({
     port: settings.uiPort,

@@ -22,7 +22,7 @@ export async function openAppWindow(opts: {
   const args = [
     '--remote-debugging-pipe',
     `--user-data-dir=${path.join(opts.dataDir, 'window')}`,
-    '--app=about:blank',
+    `--app=${new URL(opts.url).origin}/starting`,
     '--window-size=1360,860',
     '--class=Mirovanta',
     ...CLOSED_NETWORK_FLAGS,

@@ -25,8 +25,11 @@ function renderForm(page: LoginPageModel) {
 export function LoginPage() {
   const page = useLoginPage();
   return (
-    <Box mih="100vh" onClick={page.savedSignIns.onScreenClick}>
-      <Center mih="100vh" p="md">
+    <Box
+      style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+      onClick={page.savedSignIns.onScreenClick}
+    >
+      <Center style={{ flex: 1 }} p="md">
         <Paper w={400} maw="100%" p="xl" radius="md" withBorder shadow="sm">
           {renderForm(page)}
         </Paper>

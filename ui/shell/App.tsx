@@ -12,10 +12,15 @@ export function App({ hello }: { hello: Hello }) {
     <Provider store={store}>
       <MantineProvider>
         <Notifications />
-        <MenuBar initial={hello.menu} />
-        <HashRouter>
-          <Pages />
-        </HashRouter>
+        {/* The menu bar stays put; pages scroll below it and fill the rest of the window. */}
+        <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+          <MenuBar initial={hello.menu} />
+          <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <HashRouter>
+              <Pages />
+            </HashRouter>
+          </div>
+        </div>
       </MantineProvider>
     </Provider>
   );
