@@ -40,8 +40,13 @@ export function toBrowserCookie(c: CookieRecord): Protocol.Network.CookieParam |
   return cookie;
 }
 
+type BrowserCookie = Pick<
+  Protocol.Network.Cookie,
+  'domain' | 'name' | 'value' | 'path' | 'httpOnly' | 'secure' | 'session' | 'expires' | 'sameSite'
+>;
+
 /** A browser cookie as a cookie record, in the same form the JSON import reads. */
-export function fromBrowserCookie(c: Protocol.Network.Cookie): CookieRecord {
+export function fromBrowserCookie(c: BrowserCookie): CookieRecord {
   return {
     domain: c.domain,
     expirationDate: c.session ? null : c.expires,
@@ -54,4 +59,61 @@ export function fromBrowserCookie(c: Protocol.Network.Cookie): CookieRecord {
     session: c.session,
     value: c.value,
   };
+}
+
+/** A cookie in the form WebDriver BiDi's storage module takes and gives. */
+export interface BidiCookie {
+  name: string;
+  value: { type: 'string' | 'base64'; value: string };
+  domain: string;
+  path?: string;
+  httpOnly?: boolean;
+  secure?: boolean;
+  sameSite?: 'strict' | 'lax' | 'none' | 'default';
+  /** Unix time in seconds; missing for a session cookie. */
+  expiry?: number;
+}
+
+/**
+ * A cookie record in BiDi's form; null for a record without a name or domain. A host-only cookie
+ * keeps its bare host, a domain cookie gets the leading ".", as the browser stores them.
+ */
+export function toBidiCookie(c: CookieRecord): BidiCookie | null {
+  const param = toBrowserCookie(c);
+  if (!param) return null;
+  const cookie: BidiCookie = {
+    name: param.name,
+    value: { type: 'string', value: param.value },
+    domain: param.domain ?? new URL(param.url!).hostname.replace(/^\[|\]$/g, ''),
+    path: param.path,
+    httpOnly: param.httpOnly,
+    secure: param.secure,
+  };
+  if (param.sameSite) cookie.sameSite = param.sameSite.toLowerCase() as BidiCookie['sameSite'];
+  if (param.expires !== undefined) cookie.expiry = Math.floor(param.expires);
+  return cookie;
+}
+
+const FROM_BIDI_SAME_SITE: Record<string, Protocol.Network.CookieSameSite> = {
+  none: 'None',
+  lax: 'Lax',
+  strict: 'Strict',
+};
+
+export function fromBidiCookie(c: BidiCookie): CookieRecord {
+  const session = typeof c.expiry !== 'number';
+  return fromBrowserCookie({
+    domain: c.domain,
+    name: c.name,
+    value:
+      c.value?.type === 'base64'
+        ? Buffer.from(c.value.value, 'base64').toString('latin1')
+        : (c.value?.value ?? ''),
+    path: c.path ?? '/',
+    httpOnly: c.httpOnly === true,
+    secure: c.secure === true,
+    session,
+    expires: session ? -1 : (c.expiry as number),
+    sameSite: c.sameSite ? FROM_BIDI_SAME_SITE[c.sameSite] : undefined,
+  });
 }

@@ -2,31 +2,18 @@ import path from 'node:path';
 import ipaddr from 'ipaddr.js';
 import type { ProfileSettings } from '../../../common/records/profile';
 import { CLOSED_NETWORK_FLAGS } from '../../platform/find-binary';
-import { buildFingerprint, type FingerprintSettings, type NetworkFacts } from '../plan/fingerprint';
-import { allowListHosts, dnsServerOf } from '../plan/network-options';
-import type { NoiseSeed } from '../plan/noise-seed';
+import { type BasePlanEnv, basePlan } from '../plan/base-plan';
+import type { FingerprintSettings } from '../plan/fingerprint';
+import { allowListHosts } from '../plan/network-options';
 import { PlanError } from '../plan/plan-error';
-import { type ProxyUpstream, planUpstream } from '../plan/proxy-upstream';
-import { chooseStartUrls } from '../plan/start-urls';
 import type { LaunchPlan } from '../plan/types';
 import type { UserAgentMetadata } from '../plan/user-agent';
 
-export interface QuivenPlanEnv {
-  userDataDir: string;
+export interface QuivenPlanEnv extends BasePlanEnv {
   headless: boolean;
   runningAsRoot: boolean;
-  /** The local forwarder, "127.0.0.1:PORT"; required when the profile has a proxy or its own DNS. */
-  proxyServer: string | null;
-  /** The resolved upstream of a provider mode ("tinsoft", "tm", "gologin", "tor"). */
-  providerUpstream?: ProxyUpstream | null;
-  facts: NetworkFacts;
-  seed: NoiseSeed;
-  /** Opened when the profile names no start page: the local report page. */
-  defaultStartUrl: string;
   /** Extension directories already found on this machine and allowed. */
   extensionDirs: string[];
-  /** The pages open when the profile last closed. */
-  restoredUrls?: string[];
 }
 
 /** The DevTools overrides sent to every page, frame and worker before it runs. */
@@ -161,11 +148,9 @@ function checkExtensionDir(dir: string): string {
  * process, so every rule can be checked without a browser.
  */
 export function buildQuivenPlan(profile: ProfileSettings, env: QuivenPlanEnv): QuivenPlan {
-  const upstream = planUpstream(profile.proxy, env.providerUpstream);
-  const dnsServer = dnsServerOf(profile);
-  if ((upstream || dnsServer) && !env.proxyServer) throw new PlanError('The proxy forwarder is not running');
-  const server = upstream || dnsServer ? env.proxyServer : null;
-  const fp = buildFingerprint(profile, { ...env.facts, viaProxy: Boolean(upstream) }, env.seed);
+  const base = basePlan(profile, env);
+  const { fingerprint: fp } = base;
+  const { upstream, server } = base.proxy;
   const extensions = env.extensionDirs.map(checkExtensionDir);
 
   const argv = [
@@ -192,20 +177,10 @@ export function buildQuivenPlan(profile: ProfileSettings, env: QuivenPlanEnv): Q
   argv.push('--', 'about:blank');
 
   return {
+    ...base,
     argv,
     env: { TZ: fp.timeZone },
-    userDataDir: env.userDataDir,
-    fingerprint: fp,
-    startUrls: chooseStartUrls({
-      startUrl: profile.startUrl,
-      defaultStartUrl: env.defaultStartUrl,
-      restore: profile.restoreLastSessionEnabled,
-      restoredUrls: env.restoredUrls,
-    }),
-    proxy: { upstream, server, dnsServer },
     extensions,
-    clearCacheOnExit: profile.clearCacheEnabled,
-    restoreSession: profile.restoreLastSessionEnabled,
     preferences: preferencesOf(profile, fp, Boolean(upstream)),
     overrides: overridesOf(fp),
   };

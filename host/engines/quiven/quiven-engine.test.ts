@@ -14,6 +14,7 @@ import {
   type ReportSite,
   startReportSite,
 } from '../testing/report-site';
+import { recordActions } from '../testing/run-actions';
 import { createQuivenEngine, type QuivenEngine } from './index';
 
 // Profiles launched in the real Chromium, headless, side by side; each reads the report page.
@@ -33,7 +34,7 @@ let engine: QuivenEngine;
 let profilesDir: string;
 let quickBase: string;
 const registry = new RunningStateRegistry();
-const actions = new Map<string, string[]>();
+const actions = recordActions(registry);
 const alerts: string[] = [];
 const uploads: { id: string; cookies: CookieRecord[] }[] = [];
 const details = new Map<string, ReturnType<typeof detailFor> & { cookies?: CookieRecord[] }>();
@@ -92,14 +93,6 @@ beforeAll(async () => {
   blockedExtensionDir = extension('blocked=1');
   profilesDir = mkdtempSync(path.join(os.tmpdir(), 'quiven-profiles-'));
   quickBase = mkdtempSync(path.join(os.tmpdir(), 'quiven-quick-'));
-  registry.subscribe((map) => {
-    for (const id of new Set([...actions.keys(), ...Object.keys(map)])) {
-      const list = actions.get(id) ?? [];
-      const now = map[id]?.action ?? 'not running';
-      if (list.at(-1) !== now) list.push(now);
-      actions.set(id, list);
-    }
-  });
   engine = createQuivenEngine({
     registry,
     settings: {

@@ -13,6 +13,8 @@ export const UA = {
   chromeAndroid:
     'Mozilla/5.0 (Linux; Android 13; SM-G991B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.144 Mobile Safari/537.36',
   firefoxWin: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:121.0) Gecko/20100101 Firefox/121.0',
+  firefoxMac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10.15; rv:128.0) Gecko/20100101 Firefox/128.0',
+  firefoxLin: 'Mozilla/5.0 (X11; Linux x86_64; rv:115.0) Gecko/20100101 Firefox/115.0',
   safariMac:
     'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15',
   safariIphone:
@@ -74,4 +76,19 @@ export function detailFor(id: string, over: DetailOverrides = {}): ProfileDetail
 
 export function settingsFor(id: string, over: DetailOverrides = {}): ProfileSettings {
   return readProfileDetail(detailFor(id, over));
+}
+
+/** A Jorv profile's detail answer: Windows Firefox, no device memory, members replaced as given. */
+export function jorvDetailFor(id: string, over: DetailOverrides = {}): ProfileDetail {
+  const detail = detailFor(id, {
+    browserType: 'jorv',
+    ...over,
+    navigator: { userAgent: UA.firefoxWin, ...over.navigator },
+  });
+  if (!over.navigator?.deviceMemory) delete detail.navigator.deviceMemory;
+  return detail;
+}
+
+export function jorvSettingsFor(id: string, over: DetailOverrides = {}): ProfileSettings {
+  return readProfileDetail(jorvDetailFor(id, over));
 }

@@ -12,6 +12,10 @@ export const EXIT_IP = '81.2.69.160';
 export const PROXIED_HOST = 'site.test';
 export const PROXY_USER = 'tester';
 export const PROXY_PASSWORD = 'p@ss;word:1';
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Addresses of this machine that a page must never learn. */
 export function machineAddresses(): string[] {
@@ -34,8 +38,8 @@ export interface ReportSite {
 }
 
 /**
- * A web site for engine tests on 127.0.0.1: the report page, an address echo, a cookie setter, and
- * an HTTP proxy with credentials in front of it.
+ * A web site for engine tests on 127.0.0.1: the report page, an address echo, a cookie setter, an
+ * image check, and an HTTP proxy with credentials in front of it.
  */
 export async function startReportSite(): Promise<ReportSite> {
   const reports = new Map<string, any>();
@@ -61,6 +65,24 @@ export async function startReportSite(): Promise<ReportSite> {
         location: next.startsWith('/') ? next : '/',
       });
       return res.end();
+    }
+    if (url.pathname === '/pixel.png') {
+      return res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(PIXEL);
+    }
+    if (url.pathname === '/images') {
+      // Tells whether the browser shows images, then goes on to `next`.
+      const tag = JSON.stringify(url.searchParams.get('tag') ?? '');
+      const next = JSON.stringify(url.searchParams.get('next') ?? '/');
+      return res.writeHead(200, { 'content-type': 'text/html' }).end(`<!doctype html><title>images</title>
+<script>
+const img = new Image();
+const told = (shown) => fetch('/report/result?tag=' + encodeURIComponent(${tag}), {
+  method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ imageShown: shown }),
+}).finally(() => { if (${next}.startsWith('/')) location.href = ${next}; });
+img.onload = () => told(img.naturalWidth > 0);
+img.onerror = () => told(false);
+img.src = '/pixel.png';
+</script>`);
     }
     res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>page</title><p>page</p>');
   });

@@ -1,0 +1,50 @@
+import { OpenPages } from '../open-pages';
+
+/** The part of the automation connection that reports WebDriver BiDi events. */
+export interface BidiEvents {
+  on(event: string, handler: (params: any) => void): unknown;
+}
+
+interface ContextInfo {
+  context: string;
+  url: string;
+  parent?: string | null;
+}
+
+const NAVIGATED = [
+  'browsingContext.load',
+  'browsingContext.fragmentNavigated',
+  'browsingContext.historyUpdated',
+];
+
+/**
+ * Follows the browser's top-level tabs through the automation events, starting from those that
+ * exist (frames are contexts too, with a parent). The browser quits with its last tab, so
+ * `onLastClosed` runs while it still answers.
+ */
+export function watchTopLevelContexts(
+  events: BidiEvents,
+  existing: ContextInfo[],
+  onLastClosed: () => void,
+): OpenPages {
+  const pages = new OpenPages();
+  const top = new Set<string>();
+  const created = (p: ContextInfo) => {
+    if (p.parent) return;
+    top.add(p.context);
+    pages.set(p.context, p.url);
+  };
+  for (const context of existing) created(context);
+  events.on('browsingContext.contextCreated', created);
+  for (const event of NAVIGATED) {
+    events.on(event, (p: ContextInfo) => {
+      if (top.has(p.context)) pages.set(p.context, p.url);
+    });
+  }
+  events.on('browsingContext.contextDestroyed', (p: ContextInfo) => {
+    if (!top.delete(p.context)) return;
+    pages.remove(p.context);
+    if (!top.size) onLastClosed();
+  });
+  return pages;
+}
