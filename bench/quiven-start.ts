@@ -2,8 +2,6 @@
 // Chromium on a new data folder opening the same page, in the same run.
 // Run: npx tsx bench/quiven-start.ts
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,31 +10,15 @@ import { createQuivenEngine } from '../host/engines/quiven';
 import { RunningStateRegistry } from '../host/engines/running-state';
 import { detailFor } from '../host/engines/testing/profile-fixtures';
 import { CHROMIUM_NAMES, CLOSED_NETWORK_FLAGS, findBinary, isRoot } from '../host/platform/find-binary';
+import { idle, printComparison, startFirstPageSite } from './first-page';
 
 const RUNS = 7;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main(): Promise<void> {
   const chromium = findBinary(process.env.CHROMIUM ?? '', CHROMIUM_NAMES);
   if (!chromium) throw new Error('Chromium was not found');
-  const loaded = new Map<string, () => void>();
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    if (url.pathname === '/loaded') {
-      loaded.get(url.searchParams.get('run') ?? '')?.();
-      return res.writeHead(204).end();
-    }
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end(`<!doctype html><title>first</title><p>first page</p>
-<script>addEventListener('load', () => navigator.sendBeacon('/loaded' + location.search));</script>`);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const firstPage = (run: string) =>
-    new Promise<void>((resolve) => {
-      loaded.set(run, resolve);
-    });
+  const site = await startFirstPageSite();
+  const { origin, firstPage } = site;
 
   const root = mkdtempSync(path.join(os.tmpdir(), 'quiven-bench-'));
   const registry = new RunningStateRegistry();
@@ -48,15 +30,6 @@ async function main(): Promise<void> {
     alert: (text) => console.error(`alert: ${text}`),
     reportUrl: `${origin}/`,
   });
-  const idle = (id: string) =>
-    new Promise<void>((resolve) => {
-      const stop = registry.subscribe(() => {
-        if (!registry.isBusy(id)) {
-          queueMicrotask(() => stop());
-          resolve();
-        }
-      });
-    });
 
   const engineTimes: number[] = [];
   const bareTimes: number[] = [];
@@ -84,7 +57,7 @@ async function main(): Promise<void> {
       await shown;
       engineTimes.push(performance.now() - started);
       await engine.stop({ id });
-      await idle(id);
+      await idle(registry, id);
 
       // The bare launch: the same Chromium, a new data folder, the same page.
       const run = `bare-${i}`;
@@ -107,19 +80,10 @@ async function main(): Promise<void> {
     }
   } finally {
     await engine.stopAll();
-    server.close();
+    site.close();
     rmSync(root, { recursive: true, force: true });
   }
-  const e = median(engineTimes);
-  const b = median(bareTimes);
-  console.log(`runs: ${RUNS} each, headless, new data folder every run`);
-  console.log(
-    `engine start to first page: median ${e.toFixed(0)} ms (${engineTimes.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `bare launch to first page:  median ${b.toFixed(0)} ms (${bareTimes.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(`ratio engine / bare: ${(e / b).toFixed(2)}`);
+  printComparison(engineTimes, bareTimes);
 }
 
 main().catch((err) => {

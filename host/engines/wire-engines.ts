@@ -1,6 +1,7 @@
 import type { CookieRecord } from '../../common/records/profile';
 import { browserProfileDetail, PostCookies } from '../../ui/server/profile-operations';
 import type { HostContext } from '../context';
+import { createJorvEngine } from './jorv';
 import { settingsProviderResolver } from './provider-proxies';
 import { createQuivenEngine } from './quiven';
 
@@ -12,17 +13,15 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
     const answer: any = await ctx.account.call((token, done) => PostCookies(id, cookies, token, done));
     if (answer?.data?.code !== 1) throw new Error('The cookies could not be saved on the server');
   };
+  // Read at each start: the embedded server's address is known only after the engines are wired.
+  const withEcho = <T extends object>(settings: T): T & { echoUrl: string } =>
+    Object.defineProperty(settings, 'echoUrl', { get: () => ctx.echoUrl(), enumerable: true }) as T & {
+      echoUrl: string;
+    };
   ctx.engines.quiven.attachLauncher(
     createQuivenEngine({
       registry: ctx.running,
-      settings: {
-        chromiumPath: ctx.settings.chromiumPath,
-        profilesDir: ctx.profilesDir,
-        headless,
-        get echoUrl() {
-          return ctx.echoUrl();
-        },
-      },
+      settings: withEcho({ chromiumPath: ctx.settings.chromiumPath, profilesDir: ctx.profilesDir, headless }),
       fetchDetail: (id, token) =>
         ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token),
       uploadCookies,
@@ -30,6 +29,18 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
       resolveProvider,
       reportUrl,
       isAllowedExtensionDir: (dir) => ctx.picks.hasDir(dir),
+    }),
+  );
+  // Jorv starts carry no token: the detail is fetched for the account that `secure` named.
+  ctx.engines.jorv.attachLauncher(
+    createJorvEngine({
+      registry: ctx.running,
+      settings: withEcho({ firefoxPath: ctx.settings.firefoxPath, profilesDir: ctx.profilesDir, headless }),
+      fetchDetail: (id) => ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000),
+      uploadCookies,
+      alert: (text) => ctx.alerts.push(text),
+      resolveProvider,
+      reportUrl,
     }),
   );
 }

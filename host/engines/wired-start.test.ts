@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { RunningStateMap } from '../../common/records/running-state';
-import { pointClientAt } from '../../server/tests/account-server-fixture';
+import { outcome, pointClientAt } from '../../server/tests/account-server-fixture';
 import { newAccount, newQuivenProfile } from '../../server/tests/profile-fixture';
+import { CreateJorvProfile } from '../../ui/server/profile-operations';
 import { secretOf, TestBridgeClient } from '../bridge/test-client';
 import { startHost } from '../host';
 
@@ -56,6 +57,65 @@ it('starts a profile from the account server in Chromium and moves it through ru
     expect(map[profile.id]?.err).toBeUndefined();
     c.call('cavora', 'stop', [profile.id, account.token]);
     await until(() => !map[profile.id]);
+    expect(seen).toEqual(['not running', 'running', 'syncing', 'not running']);
+    c.close();
+  } finally {
+    await host.shutdown();
+    delete process.env.MIROVANTA_ENGINE_HEADLESS;
+  }
+});
+
+it('starts a Jorv profile for the signed-in account in Firefox without a token, stops it, and deletes its data', async () => {
+  process.env.MIROVANTA_ENGINE_HEADLESS = '1';
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'mv-wired-jorv-'));
+  const host = await startHost({ dataDir });
+  try {
+    const { masterKey } = JSON.parse(readFileSync(path.join(dataDir, 'settings.json'), 'utf8'));
+    pointClientAt(host.ctx.baseUrl(), '', masterKey);
+    const account = await newAccount();
+    const created = await outcome((cb) =>
+      CreateJorvProfile(
+        {
+          token: account.token,
+          os: 'win',
+          name: 'Fox',
+          notes: '',
+          proxy: none,
+          resolution: '1920x1080',
+          hardwareConcurrency: 4,
+          userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:153.0) Gecko/20100101 Firefox/153.0',
+          extensions: { enabled: true, preloadCustom: true, names: [] },
+          maskMediaDevices: false,
+          videoInputs: '0',
+          audioInputs: '0',
+          audioOutputs: '0',
+          startUrl: 'about:blank',
+        } as Parameters<typeof CreateJorvProfile>[0],
+        cb,
+      ),
+    );
+    const id: string = created.data.result.id;
+
+    const c = await TestBridgeClient.connect(host.bridge.origin, secretOf(host.bridge.openUrl));
+    await c.waitHello();
+    c.call('app', 'secure', [
+      { auth: { token: account.token, user: { id: account.id, email: account.email } }, masterKey },
+    ]);
+    const seen: string[] = [];
+    let map: RunningStateMap = {};
+    c.call('browser', 'getProfileRunningState', [], (m: RunningStateMap) => {
+      map = m;
+      const action = m[id]?.action ?? 'not running';
+      if (seen.at(-1) !== action) seen.push(action);
+    });
+    c.call('jorv', 'start', [{ id, role: 'owner' }]);
+    await until(() => map[id]?.action === 'running' || Boolean(map[id]?.err));
+    expect(map[id]?.err).toBeUndefined();
+    const dir = path.join(dataDir, 'profiles', id);
+    expect(existsSync(path.join(dir, 'user.js'))).toBe(true);
+    // A delete of a running profile stops it first, then removes its folder.
+    c.call('jorv', 'delete', [id]);
+    await until(() => !existsSync(dir));
     expect(seen).toEqual(['not running', 'running', 'syncing', 'not running']);
     c.close();
   } finally {
