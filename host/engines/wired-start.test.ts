@@ -30,7 +30,21 @@ async function until(check: () => boolean, ms = 30_000): Promise<void> {
   }
 }
 
-it('starts a profile from the account server in Chromium and moves it through running, syncing, not running', async () => {
+type Account = Awaited<ReturnType<typeof newAccount>>;
+
+/**
+ * A headless host with its embedded server, a new account signed in over the bridge, and the
+ * running-state map as the interface receives it.
+ */
+async function withSignedInHost(
+  body: (t: {
+    dataDir: string;
+    account: Account;
+    signIn(): Promise<TestBridgeClient>;
+    actions(id: string): string[];
+    state(id: string): RunningStateMap[string] | undefined;
+  }) => Promise<void>,
+): Promise<void> {
   process.env.MIROVANTA_ENGINE_HEADLESS = '1';
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'mv-wired-'));
   const host = await startHost({ dataDir });
@@ -38,41 +52,50 @@ it('starts a profile from the account server in Chromium and moves it through ru
     const { masterKey } = JSON.parse(readFileSync(path.join(dataDir, 'settings.json'), 'utf8'));
     pointClientAt(host.ctx.baseUrl(), '', masterKey);
     const account = await newAccount();
-    const profile = await newQuivenProfile(account.token, { proxy: none, extras: { muteEnabled: true } });
-
-    const c = await TestBridgeClient.connect(host.bridge.origin, secretOf(host.bridge.openUrl));
-    await c.waitHello();
-    c.call('app', 'secure', [
-      { auth: { token: account.token, user: { id: account.id, email: account.email } }, masterKey },
-    ]);
-    const seen: string[] = [];
+    const seen = new Map<string, string[]>();
     let map: RunningStateMap = {};
-    c.call('browser', 'getProfileRunningState', [], (m: RunningStateMap) => {
-      map = m;
-      const action = m[profile.id]?.action ?? 'not running';
-      if (seen.at(-1) !== action) seen.push(action);
-    });
-    c.call('cavora', 'start', [profile.id, 'owner', account.token]);
-    await until(() => map[profile.id]?.action === 'running' || Boolean(map[profile.id]?.err));
-    expect(map[profile.id]?.err).toBeUndefined();
-    c.call('cavora', 'stop', [profile.id, account.token]);
-    await until(() => !map[profile.id]);
-    expect(seen).toEqual(['not running', 'running', 'syncing', 'not running']);
-    c.close();
+    const signIn = async () => {
+      const c = await TestBridgeClient.connect(host.bridge.origin, secretOf(host.bridge.openUrl));
+      await c.waitHello();
+      c.call('app', 'secure', [
+        { auth: { token: account.token, user: { id: account.id, email: account.email } }, masterKey },
+      ]);
+      c.call('browser', 'getProfileRunningState', [], (m: RunningStateMap) => {
+        map = m;
+        for (const [id, list] of seen) {
+          const action = m[id]?.action ?? 'not running';
+          if (list.at(-1) !== action) list.push(action);
+        }
+      });
+      return c;
+    };
+    const actions = (id: string) => {
+      if (!seen.has(id)) seen.set(id, ['not running']);
+      return seen.get(id)!;
+    };
+    await body({ dataDir, account, signIn, actions, state: (id) => map[id] });
   } finally {
     await host.shutdown();
     delete process.env.MIROVANTA_ENGINE_HEADLESS;
   }
-});
+}
 
-it('starts a Jorv profile for the signed-in account in Firefox without a token, stops it, and deletes its data', async () => {
-  process.env.MIROVANTA_ENGINE_HEADLESS = '1';
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'mv-wired-jorv-'));
-  const host = await startHost({ dataDir });
-  try {
-    const { masterKey } = JSON.parse(readFileSync(path.join(dataDir, 'settings.json'), 'utf8'));
-    pointClientAt(host.ctx.baseUrl(), '', masterKey);
-    const account = await newAccount();
+it('starts a profile from the account server in Chromium and moves it through running, syncing, not running', () =>
+  withSignedInHost(async ({ account, signIn, actions, state }) => {
+    const profile = await newQuivenProfile(account.token, { proxy: none, extras: { muteEnabled: true } });
+    const seen = actions(profile.id);
+    const c = await signIn();
+    c.call('cavora', 'start', [profile.id, 'owner', account.token]);
+    await until(() => state(profile.id)?.action === 'running' || Boolean(state(profile.id)?.err));
+    expect(state(profile.id)?.err).toBeUndefined();
+    c.call('cavora', 'stop', [profile.id, account.token]);
+    await until(() => !state(profile.id));
+    expect(seen).toEqual(['not running', 'running', 'syncing', 'not running']);
+    c.close();
+  }));
+
+it('starts a Jorv profile for the signed-in account in Firefox without a token, stops it, and deletes its data', () =>
+  withSignedInHost(async ({ dataDir, account, signIn, actions, state }) => {
     const created = await outcome((cb) =>
       CreateJorvProfile(
         {
@@ -95,22 +118,11 @@ it('starts a Jorv profile for the signed-in account in Firefox without a token, 
       ),
     );
     const id: string = created.data.result.id;
-
-    const c = await TestBridgeClient.connect(host.bridge.origin, secretOf(host.bridge.openUrl));
-    await c.waitHello();
-    c.call('app', 'secure', [
-      { auth: { token: account.token, user: { id: account.id, email: account.email } }, masterKey },
-    ]);
-    const seen: string[] = [];
-    let map: RunningStateMap = {};
-    c.call('browser', 'getProfileRunningState', [], (m: RunningStateMap) => {
-      map = m;
-      const action = m[id]?.action ?? 'not running';
-      if (seen.at(-1) !== action) seen.push(action);
-    });
+    const seen = actions(id);
+    const c = await signIn();
     c.call('jorv', 'start', [{ id, role: 'owner' }]);
-    await until(() => map[id]?.action === 'running' || Boolean(map[id]?.err));
-    expect(map[id]?.err).toBeUndefined();
+    await until(() => state(id)?.action === 'running' || Boolean(state(id)?.err));
+    expect(state(id)?.err).toBeUndefined();
     const dir = path.join(dataDir, 'profiles', id);
     expect(existsSync(path.join(dir, 'user.js'))).toBe(true);
     // A delete of a running profile stops it first, then removes its folder.
@@ -118,8 +130,4 @@ it('starts a Jorv profile for the signed-in account in Firefox without a token, 
     await until(() => !existsSync(dir));
     expect(seen).toEqual(['not running', 'running', 'syncing', 'not running']);
     c.close();
-  } finally {
-    await host.shutdown();
-    delete process.env.MIROVANTA_ENGINE_HEADLESS;
-  }
-});
+  }));
