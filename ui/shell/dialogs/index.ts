@@ -5,4 +5,5 @@ export { emSpaced } from './em-spaced';
 export { HtmlText } from './html-text';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { NoticeModal, type NoticeModalProps } from './NoticeModal';
+export { PathPickerModal, type PathPickerProps } from './PathPickerModal';
 export { TwoFactorDialog, type TwoFactorDialogProps } from './TwoFactorDialog';
