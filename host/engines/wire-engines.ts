@@ -1,6 +1,7 @@
 import type { CookieRecord } from '../../common/records/profile';
 import { browserProfileDetail, PostCookies } from '../../ui/server/profile-operations';
 import type { HostContext } from '../context';
+import { EngineError } from './engine-error';
 import { createJorvEngine } from './jorv';
 import { settingsProviderResolver } from './provider-proxies';
 import { createQuivenEngine } from './quiven';
@@ -13,6 +14,13 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
     const answer: any = await ctx.account.call((token, done) => PostCookies(id, cookies, token, done));
     if (answer?.data?.code !== 1) throw new Error('The cookies could not be saved on the server');
   };
+  // Signed out or no answer: say so rather than reading nothing as a broken record.
+  const detailOf = async (fetched: Promise<unknown>) => {
+    const detail = await fetched;
+    if (detail === undefined || detail === null)
+      throw new EngineError('The profile could not be loaded from the server');
+    return detail;
+  };
   // Read at each start: the embedded server's address is known only after the engines are wired.
   const withEcho = <T extends object>(settings: T): T & { echoUrl: string } =>
     Object.defineProperty(settings, 'echoUrl', { get: () => ctx.echoUrl(), enumerable: true }) as T & {
@@ -23,7 +31,7 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
       registry: ctx.running,
       settings: withEcho({ chromiumPath: ctx.settings.chromiumPath, profilesDir: ctx.profilesDir, headless }),
       fetchDetail: (id, token) =>
-        ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token),
+        detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token)),
       uploadCookies,
       alert: (text) => ctx.alerts.push(text),
       resolveProvider,
@@ -36,7 +44,8 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
     createJorvEngine({
       registry: ctx.running,
       settings: withEcho({ firefoxPath: ctx.settings.firefoxPath, profilesDir: ctx.profilesDir, headless }),
-      fetchDetail: (id) => ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000),
+      fetchDetail: (id) =>
+        detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000)),
       uploadCookies,
       alert: (text) => ctx.alerts.push(text),
       resolveProvider,

@@ -1,5 +1,6 @@
 import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { unavailableLauncher } from '../engines/engine';
 import { hostWithClient, signIn, slowLauncher, tmpDir, waitFor } from './group-test-host';
 
 const LIST = JSON.stringify([
@@ -123,8 +124,22 @@ describe('browser group: relays and running states', () => {
     await host.shutdown();
   });
 
+  it('fails a start of the wired engine with a clear error while nobody is signed in', async () => {
+    const { host, client } = await hostWithClient();
+    const maps: any[] = [];
+    client.call('browser', 'getProfileRunningState', [], (m) => maps.push(m));
+    client.call('jorv', 'start', [{ id: 'j2', role: 'owner' }]);
+    await waitFor(() => maps.some((m) => m.j2));
+    expect(maps.at(-1)).toEqual({
+      j2: { action: 'not running', err: 'The profile could not be loaded from the server' },
+    });
+    client.close();
+    await host.shutdown();
+  });
+
   it('fails a start with a clear error while no engine is wired', async () => {
     const { host, client } = await hostWithClient();
+    host.ctx.engines.jorv.attachLauncher(unavailableLauncher('jorv', host.ctx.running, host.ctx.alerts));
     const maps: any[] = [];
     client.call('browser', 'getProfileRunningState', [], (m) => maps.push(m));
     client.call('jorv', 'start', [{ id: 'j1', role: 'owner' }]);
