@@ -103,10 +103,11 @@ describe('the server run on its own, and its admin command', () => {
       .map((line) => JSON.parse(line));
     const resetCode = mailed.find((message) => message.purpose === 'password-reset').code;
 
+    // The server writes its log line a moment after it answered.
+    await vi.waitFor(() => expect(output).toMatch(/"path":"\/users\/password-reset"/), { timeout: 10_000 });
     for (const secretText of [password, token, code, resetCode, masterKey, secret, email]) {
       expect(output).not.toContain(secretText);
     }
-    expect(output).toMatch(/"path":"\/users\/password-reset"/);
   });
 
   it.each([
