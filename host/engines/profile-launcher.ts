@@ -139,8 +139,8 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
     return planUpstream(proxy, resolved);
   }
 
-  async function openRun(spec: RunSpec): Promise<OpenedRun> {
-    const { profile, dir } = spec;
+  async function openRun(planned: RunSpec): Promise<OpenedRun> {
+    const { profile, dir } = planned;
     const upstream = await upstreamOf(profile);
     const dnsServer = dnsServerOf(profile);
     const forwarder = upstream || dnsServer ? await openForwarder({ upstream, dnsServer }) : null;
@@ -155,7 +155,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
       // A new folder gets the imported cookies and the server's copy; later launches restore the
       // server's copy only while the profile syncs its cookies.
       const cookies: CookieRecord[] = firstLaunch ? [...(profile.extras.cookies ?? [])] : [];
-      if (firstLaunch || spec.syncsCookies) cookies.push(...(await spec.storedCookies()));
+      if (firstLaunch || planned.syncsCookies) cookies.push(...(await planned.storedCookies()));
       await mkdir(dir, { recursive: true, mode: 0o700 });
       const launched = await kind.launch({
         profile,
@@ -181,8 +181,8 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
               kind.cacheDirs.map((d) => rm(path.join(dir, d), { recursive: true, force: true })),
             );
           }
-          await spec.cleanup?.();
-          if (spec.upload && browser.last.cookies && opts.uploadCookies) {
+          await planned.cleanup?.();
+          if (planned.upload && browser.last.cookies && opts.uploadCookies) {
             await opts.uploadCookies(profile.id, browser.last.cookies).catch(() => {
               throw new EngineError("The profile's cookies could not be uploaded");
             });
