@@ -15,8 +15,6 @@ export type ProfileRole = 'owner' | 'admin' | 'edit' | 'view';
 
 export type ProxyMode = 'none' | 'http' | 'socks4' | 'socks5' | 'tinsoft' | 'tm' | 'gologin' | 'tor';
 
-/** Modes whose address the record itself names. */
-export const DIRECT_PROXY_MODES = ['http', 'socks4', 'socks5'] as const;
 /** Modes resolved by an outside service or a configured list. */
 export const PROVIDER_PROXY_MODES = ['tinsoft', 'tm', 'gologin', 'tor'] as const;
 

@@ -5,8 +5,6 @@ import { allowedLocaleFiles } from '../../app/localization/i18n.config';
 import { type GroupDefinition, op, type Reply } from '../bridge/group';
 import { writeFileAtomic } from '../platform/atomic-file';
 
-export const LANGUAGE_CHANNEL = 'language-changed';
-
 const readRequest = z.object({ key: z.string().max(128), filename: z.string().max(512) });
 const writeRequest = z.object({
   keys: z.array(z.string().max(128)).max(10_000),

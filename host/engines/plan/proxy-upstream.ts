@@ -1,5 +1,10 @@
 import ipaddr from 'ipaddr.js';
-import type { ExtrasRecord, ProxyMode, ProxyRecord } from '../../../common/records/profile';
+import {
+  type ExtrasRecord,
+  PROVIDER_PROXY_MODES,
+  type ProxyMode,
+  type ProxyRecord,
+} from '../../../common/records/profile';
 import { PlanError } from './plan-error';
 
 /** The proxy a profile's traffic leaves through, behind the local forwarder. */
@@ -13,7 +18,7 @@ export interface ProxyUpstream {
 
 /** What a settings-backed resolver gets for the modes that an outside service or list decides. */
 export interface ProviderRequest {
-  mode: 'tinsoft' | 'tm' | 'gologin' | 'tor';
+  mode: (typeof PROVIDER_PROXY_MODES)[number];
   proxy: ProxyRecord;
   tinsoftProxy: ExtrasRecord['tinsoftProxy'];
 }
@@ -23,7 +28,7 @@ export type ProviderResolver = (req: ProviderRequest) => Promise<ProxyUpstream |
 const LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
 
 export function isProviderMode(mode: ProxyMode): mode is ProviderRequest['mode'] {
-  return mode === 'tinsoft' || mode === 'tm' || mode === 'gologin' || mode === 'tor';
+  return (PROVIDER_PROXY_MODES as readonly ProxyMode[]).includes(mode);
 }
 
 /** A host name or an IP address, nothing else: the value ends up in URLs and socket calls. */
