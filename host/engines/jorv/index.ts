@@ -1,21 +1,18 @@
 import { FIREFOX_NAMES, findBinary } from '../../platform/find-binary';
 import type { EngineLauncher } from '../engine';
 import { EngineError } from '../engine-error';
-import { createProfileLauncher, type ProfileLauncherOptions } from '../profile-launcher';
+import {
+  createProfileLauncher,
+  type ProfileLauncherOptions,
+  type ProfileLauncherSettings,
+} from '../profile-launcher';
 import { launchJorv } from './launch';
 import { buildJorvPlan } from './plan';
 
-export interface JorvEngineSettings {
+export interface JorvEngineSettings extends ProfileLauncherSettings {
   /** Firefox's program; empty or missing means the first of firefox-esr, firefox on PATH. */
   firefoxPath?: string;
-  /** Each saved profile keeps its browser data in `<profilesDir>/<id>`. */
-  profilesDir: string;
   headless: boolean;
-  /** The address-echo endpoint that tells a run its exit address. */
-  echoUrl?: string;
-  /** Where quick profiles get their temporary folders; the system's by default. */
-  tempDir?: string;
-  stopTimeoutMs?: number;
 }
 
 export interface JorvEngineOptions extends Omit<ProfileLauncherOptions, 'settings' | 'fetchDetail'> {

@@ -2,21 +2,18 @@ import { CHROMIUM_NAMES, findBinary, isRoot } from '../../platform/find-binary';
 import type { EngineLauncher } from '../engine';
 import { EngineError } from '../engine-error';
 import { localExtensionDirs } from '../extension-dirs';
-import { createProfileLauncher, type ProfileLauncherOptions } from '../profile-launcher';
+import {
+  createProfileLauncher,
+  type ProfileLauncherOptions,
+  type ProfileLauncherSettings,
+} from '../profile-launcher';
 import { launchQuiven } from './launch';
 import { buildQuivenPlan } from './plan';
 
-export interface QuivenEngineSettings {
+export interface QuivenEngineSettings extends ProfileLauncherSettings {
   /** Chromium's program; empty or missing means the first of chromium, chromium-browser, google-chrome on PATH. */
   chromiumPath?: string;
-  /** Each saved profile keeps its browser data in `<profilesDir>/<id>`. */
-  profilesDir: string;
   headless: boolean;
-  /** The address-echo endpoint that tells a run its exit address. */
-  echoUrl?: string;
-  /** Where quick profiles get their temporary folders; the system's by default. */
-  tempDir?: string;
-  stopTimeoutMs?: number;
 }
 
 export interface QuivenEngineOptions extends Omit<ProfileLauncherOptions, 'settings' | 'fetchDetail'> {
