@@ -40,8 +40,8 @@ import { loadSettings } from './settings';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The application folder: the built interface and the locale files lie under it. */
-export const APP_DIR = path.resolve(here, '..');
-export const DEFAULT_STATIC_ROOT = path.join(APP_DIR, 'dist', 'ui');
+const APP_DIR = path.resolve(here, '..');
+const DEFAULT_STATIC_ROOT = path.join(APP_DIR, 'dist', 'ui');
 
 export interface HostOptions {
   dataDir: string;

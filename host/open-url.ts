@@ -2,12 +2,12 @@ import { execFile } from 'node:child_process';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'skype:', 'tg:']);
 
-export const REFUSED_ADDRESS_TEXT =
+const REFUSED_ADDRESS_TEXT =
   'This address cannot be opened: only web, e-mail, Skype and Telegram addresses are allowed.';
-export const OPEN_FAILED_TEXT = 'The address could not be opened on this computer.';
+const OPEN_FAILED_TEXT = 'The address could not be opened on this computer.';
 
 /** True for the schemes the system may open; control characters and blanks never pass. */
-export function isOpenableAddress(text: string): boolean {
+function isOpenableAddress(text: string): boolean {
   if (text.length > 8192 || /[\s\p{Cc}]/u.test(text)) return false;
   let url: URL;
   try {

@@ -35,7 +35,7 @@ async function md5Of(file: string): Promise<string> {
 }
 
 /** Later reports must never read as the first one ("0.00"). */
-export function progressText(fraction: number): string {
+function progressText(fraction: number): string {
   const pct = Math.min(100, Math.max(0, fraction * 100));
   return pct < 0.005 ? '0.01' : pct.toFixed(2);
 }

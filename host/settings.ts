@@ -6,7 +6,7 @@ import { writeFileAtomic } from './platform/atomic-file';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-export function randomMasterKey(): string {
+function randomMasterKey(): string {
   let key = '';
   for (let i = 0; i < 32; i++) key += ALNUM[randomInt(ALNUM.length)];
   return key;

@@ -34,7 +34,7 @@ function digest(text: string): Buffer {
 }
 
 /** Constant-time comparison that does not reveal the secret's length either. */
-export function secretMatches(given: string, secret: string): boolean {
+function secretMatches(given: string, secret: string): boolean {
   return timingSafeEqual(digest(given), digest(secret));
 }
 

@@ -46,7 +46,7 @@ const BROWSERS: Record<EngineName, { name: string; setting: string }> = {
   jorv: { name: 'Firefox ESR', setting: 'firefoxPath' },
 };
 
-export function engineUnavailableText(name: EngineName): string {
+function engineUnavailableText(name: EngineName): string {
   return `The ${LABELS[name]} engine is not available`;
 }
 

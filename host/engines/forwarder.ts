@@ -18,7 +18,7 @@ type LookupCallback = (
 ) => void;
 
 /** A dns.lookup stand-in that asks one DNS server instead of the system's resolver. */
-export function lookupVia(server: string): typeof dns.lookup {
+function lookupVia(server: string): typeof dns.lookup {
   const resolver = new dns.promises.Resolver({ timeout: 5000, tries: 2 });
   resolver.setServers([server]);
   const lookup = (hostname: string, options: unknown, callback?: LookupCallback) => {

@@ -14,7 +14,7 @@ export type ProxyCheckResult = Record<string, unknown>;
 const MODES = new Set(['http', 'socks4', 'socks5']);
 
 /** The proxy that a check request or a proxy record names; undefined when it names none we can check. */
-export function proxyToCheck(value: unknown): ProxyUpstream | undefined {
+function proxyToCheck(value: unknown): ProxyUpstream | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const v = value as Record<string, unknown>;
   if (typeof v.mode !== 'string' || !MODES.has(v.mode)) return undefined;

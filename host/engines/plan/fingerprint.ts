@@ -54,7 +54,7 @@ export interface FingerprintSettings {
 }
 
 /** The platform text of the system; an iPad's user agent names the iPad. */
-export function platformFor(os: SystemCode, userAgent: string): string {
+function platformFor(os: SystemCode, userAgent: string): string {
   return os === 'ios' && /iPad/.test(userAgent) ? 'iPad' : platformText(os);
 }
 
@@ -63,7 +63,7 @@ function defaultPixelRatio(os: SystemCode, userAgent: string): number {
   return os === 'android' ? 3 : 1;
 }
 
-export function parseResolution(text: string): { width: number; height: number } {
+function parseResolution(text: string): { width: number; height: number } {
   const m = /^(\d{2,5})x(\d{2,5})$/.exec(text.trim());
   const width = Number(m?.[1]);
   const height = Number(m?.[2]);

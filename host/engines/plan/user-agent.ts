@@ -37,7 +37,7 @@ export interface UserAgentFacts {
 }
 
 /** Header-safe text only: a control character would split or break the request's headers. */
-export function checkUserAgent(ua: string): string {
+function checkUserAgent(ua: string): string {
   const text = ua.trim();
   if (!text) throw new PlanError('The profile has no user agent');
   if (text.length > 1000 || !/^[\x20-\x7e]+$/.test(text)) {

@@ -12,7 +12,7 @@ function sender(session: CDPSession): Send {
 }
 
 /** Sends the overrides and the script to a target that waits for the debugger, by its kind. */
-export function armSession(session: CDPSession, type: string, o: QuivenOverrides, script: string): void {
+function armSession(session: CDPSession, type: string, o: QuivenOverrides, script: string): void {
   const send = sender(session);
   const geolocation = () => {
     if (o.geolocation.permission !== 'denied')

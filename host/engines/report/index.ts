@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { framePage, reportPage, workerScript } from './pages';
 
-export const REPORT_PATH = '/report';
+const REPORT_PATH = '/report';
 const MAX_RESULT = 2 * 1024 * 1024;
 
 /** The report page's address on a server whose origin is given ("http://127.0.0.1:PORT"). */
