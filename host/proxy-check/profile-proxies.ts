@@ -1,5 +1,5 @@
 import type { HostContext } from '../context';
-import { checkProxy, type ProxyCheckResult } from './check-proxy';
+import { checkProxy, type ProxyCheckResult, UNREACHABLE_RESULT } from './check-proxy';
 
 const AT_ONCE = 4;
 
@@ -15,7 +15,7 @@ function proxyOf(profile: Record<string, unknown>): unknown {
 
 function outcomeText(result: ProxyCheckResult): string {
   if (typeof result.ip === 'string') return result.country ? `${result.ip} (${result.country})` : result.ip;
-  return Object.keys(result).length === 0 ? 'Proxy error!' : "Can't connect to proxy server";
+  return Object.keys(result).length === 0 ? 'Proxy error!' : UNREACHABLE_RESULT.error;
 }
 
 /** Checks each profile's proxy, a few at a time, and shows every outcome in one alert, in list order. */
