@@ -1,6 +1,5 @@
 import type { AccountServerClient } from './account-client';
 import type { AlertBus } from './alerts';
-import type { ChildProcesses } from './children';
 import type { Engine } from './engines/engine';
 import type { RunningStateRegistry } from './engines/running-state';
 import type { LocalStoreFile } from './local-store';
@@ -21,7 +20,6 @@ export interface HostContext {
   store: LocalStoreFile;
   alerts: AlertBus;
   picks: PickedPaths;
-  children: ChildProcesses;
   session: SecureSession;
   updater: SelfUpdater;
   repairs: Repairs;

@@ -6,7 +6,6 @@ import { AccountServerClient } from './account-client';
 import { AlertBus } from './alerts';
 import type { GroupDefinition } from './bridge/group';
 import { type BridgeServer, type RouteHandler, startBridgeServer } from './bridge/server';
-import { ChildProcesses } from './children';
 import type { HostContext } from './context';
 import { openCredentials } from './credentials';
 import { Engine } from './engines/engine';
@@ -75,7 +74,6 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     store: new LocalStoreFile(opts.dataDir),
     alerts,
     picks: new PickedPaths(path.join(opts.dataDir, 'picked-dirs.json')),
-    children: new ChildProcesses(),
     session,
     updater: new SelfUpdater(path.join(opts.dataDir, 'updates')),
     repairs: new Repairs(profilesDir, (id) => running.isBusy(id)),
@@ -176,7 +174,6 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         // Engines first: their work after exit still talks to the account server.
         await Promise.all([ctx.engines.quiven.stopAll(), ctx.engines.jorv.stopAll()]);
         for (const hook of shutdownHooks.reverse()) await hook();
-        await ctx.children.endAll();
         await bridge.close();
         await ctx.store.flush();
       })();
