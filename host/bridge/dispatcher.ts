@@ -56,7 +56,7 @@ export class Dispatcher {
   }
 
   private makeReply(group: string, kind: string, cb: number | undefined): Reply {
-    const noop: Reply = { send() {}, live: false, onDrop() {} };
+    const noop: Reply = { send() {}, onDrop() {} };
     if (cb === undefined || kind === 'command') return noop;
     const entry: Pending = { group, drops: [], oneAnswer: kind === 'one-answer' };
     this.pending.set(cb, entry);
@@ -67,9 +67,6 @@ export class Dispatcher {
         if (pending.get(cb) !== entry || self.closed) return;
         if (entry.oneAnswer) self.drop(cb);
         self.send({ t: 'reply', cb, value });
-      },
-      get live() {
-        return pending.get(cb) === entry && !self.closed;
       },
       onDrop(fn: () => void) {
         if (pending.get(cb) === entry) entry.drops.push(fn);

@@ -5,8 +5,6 @@ export type OpKind = 'command' | 'one-answer' | 'listener' | 'progress';
 /** How a handler answers: `send` may be called as the kind allows; `onDrop` runs when the callback is cleared. */
 export interface Reply {
   send(value: unknown): void;
-  /** True while the interface still holds the callback. */
-  readonly live: boolean;
   onDrop(fn: () => void): void;
 }
 

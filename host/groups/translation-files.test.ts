@@ -16,7 +16,7 @@ function setup() {
   const got: Record<string, unknown[]> = { 'ReadFile-Response': [], 'WriteFile-Response': [] };
   const group = files.group();
   for (const channel of Object.keys(got)) {
-    group.onReceive!.run([channel], { send: (v) => got[channel]!.push(v), live: true, onDrop() {} });
+    group.onReceive!.run([channel], { send: (v) => got[channel]!.push(v), onDrop() {} });
   }
   return { appDir, files, got };
 }
