@@ -12,11 +12,6 @@ import type { LaunchedBrowser } from '../profile-launcher';
 import { type BidiEvents, watchTopLevelContexts } from './open-contexts';
 import type { JorvPlan } from './plan';
 
-/** A running Jorv browser and its automation connection. */
-export interface JorvBrowser extends LaunchedBrowser {
-  browser: Browser;
-}
-
 export interface JorvLaunchOptions {
   executablePath: string;
   headless: boolean;
@@ -86,7 +81,7 @@ function openStartPages(browser: Browser, urls: string[]): void {
  * Starts Firefox on a plan: the profile's user.js first, then the browser, then the fingerprint
  * script for every page and frame (one preload script for all of them) before any page opens.
  */
-export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promise<JorvBrowser> {
+export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promise<LaunchedBrowser> {
   await writeFileAtomic(path.join(plan.userDataDir, 'user.js'), plan.userJs, 0o600);
   const proc = spawn(opts.executablePath, plan.argv, {
     env: { ...process.env, ...plan.env },
@@ -109,7 +104,7 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
   }
   const bidi = (browser as unknown as { connection: BidiConnection }).connection;
 
-  const last: JorvBrowser['last'] = { cookies: null, pages: [] };
+  const last: LaunchedBrowser['last'] = { cookies: null, pages: [] };
   const snapshot = async () => {
     const urls = pages.urls();
     if (urls.length) last.pages = urls;
@@ -138,7 +133,6 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
   openStartPages(browser, plan.startUrls);
 
   return {
-    browser,
     exited,
     last,
     close: async () => {

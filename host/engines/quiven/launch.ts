@@ -10,13 +10,6 @@ import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { armingFilter, armServiceWorkers } from './targets';
 
-/** A running Quiven browser, with what was last read of it. */
-export interface QuivenBrowser extends LaunchedBrowser {
-  browser: Browser;
-  /** Reads the cookies and open pages now. */
-  snapshot(): Promise<void>;
-}
-
 export interface LaunchOptions {
   executablePath: string;
   headless: boolean;
@@ -51,7 +44,7 @@ function openStartPages(browser: Browser, urls: string[]): void {
 }
 
 /** Starts Chromium for a plan: preferences first, then the browser, armed before its first page. */
-export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promise<QuivenBrowser> {
+export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promise<LaunchedBrowser> {
   await writePreferences(plan.userDataDir, plan.preferences);
   const script = injectionScript(plan.fingerprint);
   let browser: Browser;
@@ -76,7 +69,7 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   const proc = browser.process();
   const exited = processExit(proc);
 
-  const last: QuivenBrowser['last'] = { cookies: null, pages: [] };
+  const last: LaunchedBrowser['last'] = { cookies: null, pages: [] };
   let own: CDPSession | undefined;
   const snapshot = async () => {
     const urls = pages.urls();
@@ -99,10 +92,8 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   openStartPages(browser, plan.startUrls);
 
   return {
-    browser,
     exited,
     last,
-    snapshot,
     close: async () => {
       await snapshot();
       await browser.close().catch(() => kill());
