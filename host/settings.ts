@@ -1,19 +1,11 @@
-import { randomInt } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
+import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomMasterKey(): string {
-  let key = '';
-  for (let i = 0; i < 32; i++) key += ALNUM[randomInt(ALNUM.length)];
-  return key;
-}
-
 const settingsSchema = z.object({
-  masterKey: z.string().regex(/^[A-Za-z0-9]{32}$/),
+  masterKey: z.string().refine(isMasterKey),
   /** Port of the interface server; 0 picks a free one each run. */
   uiPort: z.number().int().min(0).max(65535).default(0),
   /** Port of the embedded account server; 0 picks a free one each run. */
@@ -66,7 +58,7 @@ export async function loadSettings(dataDir: string): Promise<Settings> {
     if (err?.code !== 'ENOENT') throw new Error(`settings.json in ${dataDir} is not valid JSON`);
   }
   const base = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  if (typeof base.masterKey !== 'string') base.masterKey = randomMasterKey();
+  if (typeof base.masterKey !== 'string') base.masterKey = newMasterKey();
   const parsed = settingsSchema.safeParse(base);
   if (!parsed.success) {
     const where = parsed.error.issues.map((i) => i.path.join('.')).join(', ');
