@@ -21,6 +21,9 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
       throw new EngineError('The profile could not be loaded from the server');
     return detail;
   };
+  const fetchDetail = (id: string, token?: string) =>
+    detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token));
+  const alert = (text: string) => ctx.alerts.push(text);
   // Read at each start: the embedded server's address is known only after the engines are wired.
   const withEcho = <T extends object>(settings: T): T & { echoUrl: string } =>
     Object.defineProperty(settings, 'echoUrl', { get: () => ctx.echoUrl(), enumerable: true }) as T & {
@@ -30,10 +33,9 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
     createQuivenEngine({
       registry: ctx.running,
       settings: withEcho({ chromiumPath: ctx.settings.chromiumPath, profilesDir: ctx.profilesDir, headless }),
-      fetchDetail: (id, token) =>
-        detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token)),
+      fetchDetail,
       uploadCookies,
-      alert: (text) => ctx.alerts.push(text),
+      alert,
       resolveProvider,
       reportUrl,
       isAllowedExtensionDir: (dir) => ctx.picks.hasDir(dir),
@@ -44,10 +46,9 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
     createJorvEngine({
       registry: ctx.running,
       settings: withEcho({ firefoxPath: ctx.settings.firefoxPath, profilesDir: ctx.profilesDir, headless }),
-      fetchDetail: (id) =>
-        detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000)),
+      fetchDetail: (id) => fetchDetail(id),
       uploadCookies,
-      alert: (text) => ctx.alerts.push(text),
+      alert,
       resolveProvider,
       reportUrl,
     }),
