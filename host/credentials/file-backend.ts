@@ -2,7 +2,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from '../platform/atomic-file';
-import type { CredentialBackend } from './backend';
+import { type CredentialBackend, itemKey } from './backend';
 
 interface Sealed {
   iv: string;
@@ -75,13 +75,13 @@ export class FileCredentials implements CredentialBackend {
   }
 
   get(service: string, account: string) {
-    return this.serial(async () => (await this.load())[`${service}\0${account}`] ?? null);
+    return this.serial(async () => (await this.load())[itemKey(service, account)] ?? null);
   }
 
   set(service: string, account: string, secret: string) {
     return this.serial(async () => {
       const items = await this.load();
-      items[`${service}\0${account}`] = secret;
+      items[itemKey(service, account)] = secret;
       await this.save(items);
     });
   }
@@ -89,7 +89,7 @@ export class FileCredentials implements CredentialBackend {
   delete(service: string, account: string) {
     return this.serial(async () => {
       const items = await this.load();
-      const k = `${service}\0${account}`;
+      const k = itemKey(service, account);
       if (!(k in items)) return false;
       delete items[k];
       await this.save(items);
