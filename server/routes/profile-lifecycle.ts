@@ -80,9 +80,10 @@ export const profileLifecycleRoutes: RouteModule = (app, ctx) => {
 
   app.get('/browser/restore/list', signedIn, async (request) => {
     const { user } = signedInAccount(request);
-    r.profiles.purgeDeletedBefore(windowStart());
+    const since = windowStart();
+    r.profiles.purgeDeletedBefore(since);
     return ok(
-      r.profiles.recoverableOf(user.id, windowStart()).map(({ id, settings, deletedAt }) => ({
+      r.profiles.recoverableOf(user.id, since).map(({ id, settings, deletedAt }) => ({
         id,
         name: settings.name,
         os: settings.os,
