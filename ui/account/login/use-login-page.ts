@@ -27,6 +27,8 @@ import {
 export type LoginForm = 'login' | 'createUser' | 'forgotPassword' | 'newPassword';
 
 const SIGN_IN_AFTER_SIGN_UP_MS = 100;
+// No control sets a referral number, so new accounts always send it empty.
+const referralNumber = '';
 // The page leaves once the passwords are in the credential store, or after this long without an answer.
 const CREDENTIALS_WAIT_MS = 3000;
 
@@ -58,12 +60,10 @@ export function useLoginPage() {
   const [signUpRePass, setSignUpRePass] = useState('');
   const [signUpYourContact, setSignUpYourContact] = useState('');
   const [signUpMethodOfCommunication, setSignUpMethodOfCommunication] = useState<ContactMethod>('phone');
-  const [referralNumber] = useState('');
   const [forgorEmail, setForgorEmail] = useState('');
   const [forgotNewPassword, setForgotNewPassword] = useState('');
   const [otp, setOtp] = useState('');
   const [alert, setAlert] = useState('');
-  const [alertTitle, setAlertTitle] = useState(ALERT_TITLE);
   const [loading, setLoading] = useState(false);
   const [checkboxSavePass, setCheckboxSavePass] = useState(savePassOnBuild);
   const [loggedUsers, setLoggedUsers] = useState<SavedSignIn[]>(readSavedSignIns);
@@ -115,10 +115,7 @@ export function useLoginPage() {
     };
   }, [adapter, savePassOnBuild]);
 
-  const showAlert = (message: string) => {
-    setAlertTitle(ALERT_TITLE);
-    setAlert(message);
-  };
+  const showAlert = (message: string) => setAlert(message);
 
   const start = (): boolean => {
     if (busy.current) return false;
@@ -340,11 +337,8 @@ export function useLoginPage() {
     resetPassword,
     createNewPassword,
     alert,
-    alertTitle,
-    closeAlert: () => {
-      setAlert('');
-      setAlertTitle(ALERT_TITLE);
-    },
+    alertTitle: ALERT_TITLE,
+    closeAlert: () => setAlert(''),
     protectByTwoFADialog,
     closeTwoFactor: () => setProtectByTwoFADialog(false),
   };
