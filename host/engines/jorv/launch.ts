@@ -57,7 +57,7 @@ function bidiEndpoint(proc: ChildProcess, timeoutMs: number): Promise<string> {
 }
 
 async function setCookies(bidi: BidiConnection, records: CookieRecord[]): Promise<void> {
-  // One at a time: a single cookie the browser refuses must not lose the others.
+  // One cookie per call: a single cookie the browser refuses must not lose the others.
   await Promise.all(
     records.map(async (record) => {
       const cookie = toBidiCookie(record);

@@ -18,7 +18,7 @@ export interface LaunchOptions {
 }
 
 async function setCookies(session: CDPSession, records: CookieRecord[]): Promise<void> {
-  // One at a time: a single cookie the browser refuses must not lose the others.
+  // One cookie per call: a single cookie the browser refuses must not lose the others.
   await Promise.all(
     records.map(async (record) => {
       const cookie = toBrowserCookie(record);
