@@ -46,5 +46,3 @@ export function oneTimeCodeStore(db: Db) {
     },
   };
 }
-
-export type OneTimeCodeStore = ReturnType<typeof oneTimeCodeStore>;

@@ -17,5 +17,3 @@ export function profileCookieStore(db: Db) {
       void put.run(profileId, JSON.stringify(cookies), new Date().toISOString()),
   };
 }
-
-export type ProfileCookieStore = ReturnType<typeof profileCookieStore>;

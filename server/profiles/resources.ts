@@ -31,5 +31,3 @@ export function profileResources(db: Db) {
   }
   return found;
 }
-
-export type ProfileResources = ReturnType<typeof profileResources>;
