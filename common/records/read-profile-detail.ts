@@ -9,27 +9,6 @@ import type {
   WebRtcRecord,
 } from './profile';
 
-/** What a record without a geolocation member means. */
-export const DEFAULT_GEOLOCATION: Readonly<GeolocationRecord> = Object.freeze({
-  mode: 'prompt',
-  enabled: true,
-  customize: true,
-  fillBasedOnIp: true,
-  latitude: 0,
-  longitude: 0,
-  accuracy: 10,
-});
-
-/** What a record without a WebRTC member means. */
-export const DEFAULT_WEBRTC: Readonly<WebRtcRecord> = Object.freeze({
-  mode: 'altered',
-  enabled: true,
-  customize: true,
-  fillBasedOnIp: true,
-  publicIp: '',
-  localIps: [],
-});
-
 const count = z.union([
   z.number().int().min(0).max(99),
   z
@@ -53,28 +32,34 @@ const proxySchema = z.looseObject({
   password: z.string().default(''),
 });
 
-const geolocationSchema = z
-  .looseObject({
-    mode: z.enum(['prompt', 'allow', 'block']).default('prompt'),
-    enabled: z.boolean().default(true),
-    customize: z.boolean().default(true),
-    fillBasedOnIp: z.boolean().default(true),
-    latitude: z.number().nullable().default(0),
-    longitude: z.number().nullable().default(0),
-    accuracy: z.number().default(10),
-  })
-  .default(() => ({ ...DEFAULT_GEOLOCATION }));
+const geolocationObject = z.looseObject({
+  mode: z.enum(['prompt', 'allow', 'block']).default('prompt'),
+  enabled: z.boolean().default(true),
+  customize: z.boolean().default(true),
+  fillBasedOnIp: z.boolean().default(true),
+  latitude: z.number().nullable().default(0),
+  longitude: z.number().nullable().default(0),
+  accuracy: z.number().default(10),
+});
 
-const webRtcSchema = z
-  .looseObject({
-    mode: z.enum(['altered', 'disabled', 'real']).default('altered'),
-    enabled: z.boolean().default(true),
-    customize: z.boolean().default(true),
-    fillBasedOnIp: z.boolean().default(true),
-    publicIp: z.string().default(''),
-    localIps: z.array(z.string()).default([]),
-  })
-  .default(() => ({ ...DEFAULT_WEBRTC, localIps: [] }));
+/** What a record without a geolocation member means. */
+export const DEFAULT_GEOLOCATION: Readonly<GeolocationRecord> = Object.freeze(geolocationObject.parse({}));
+
+const geolocationSchema = geolocationObject.default(() => ({ ...DEFAULT_GEOLOCATION }));
+
+const webRtcObject = z.looseObject({
+  mode: z.enum(['altered', 'disabled', 'real']).default('altered'),
+  enabled: z.boolean().default(true),
+  customize: z.boolean().default(true),
+  fillBasedOnIp: z.boolean().default(true),
+  publicIp: z.string().default(''),
+  localIps: z.array(z.string()).default([]),
+});
+
+/** What a record without a WebRTC member means. */
+export const DEFAULT_WEBRTC: Readonly<WebRtcRecord> = Object.freeze(webRtcObject.parse({}));
+
+const webRtcSchema = webRtcObject.default(() => ({ ...DEFAULT_WEBRTC, localIps: [] }));
 
 const extrasObject = z.looseObject({
   liteMode: z
