@@ -28,10 +28,6 @@ export class LocalStoreFile {
     return Object.fromEntries(this.data);
   }
 
-  get(key: string): string | undefined {
-    return this.data.get(key);
-  }
-
   set(key: string, value: string): void {
     this.data.set(key, value);
     this.schedule();
