@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { signedInAccount } from '../auth/bearer';
-import { verifyPassword } from '../auth/passwords';
+import { requirePassword } from '../auth/password-confirmation';
 import { requireTwoFactorCode } from '../auth/two-factor-code';
 import type { RouteModule } from '../context';
 import { ApiError, ok } from '../http/envelope';
@@ -130,12 +130,7 @@ export const profileLifecycleRoutes: RouteModule = (app, ctx) => {
     const { user } = signedInAccount(request);
     const body = parseOrRefuse(transferBody, request.body ?? {});
     profilesFor(r.profiles, user.id, body.ids, 'owner');
-    if (ctx.signInAttempts.isBlocked(user.email)) throw new ApiError(429, errorTexts.tooManyAttempts);
-    // scrypt, compared in constant time.
-    if (!(await verifyPassword(body.passwd, user.password_hash))) {
-      ctx.signInAttempts.fail(user.email);
-      throw new ApiError(400, errorTexts.wrongPassword);
-    }
+    await requirePassword(ctx.signInAttempts, user, body.passwd);
     const recipient = ctx.users.byEmail(body.email);
     if (!recipient) throw new ApiError(400, errorTexts.recipientUnknown);
     if (recipient.id === user.id) throw new ApiError(400, errorTexts.recipientIsCaller);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { signedInAccount } from '../auth/bearer';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { requirePassword } from '../auth/password-confirmation';
+import { hashPassword } from '../auth/passwords';
 import type { RouteModule, ServerContext } from '../context';
 import { deviceStore } from '../db/devices';
 import { type CodePurpose, oneTimeCodeStore } from '../db/one-time-codes';
@@ -109,11 +110,7 @@ export const userRoutes: RouteModule = (app, ctx: ServerContext) => {
   app.post('/users/change-password', { preHandler: ctx.requireUser }, async (request) => {
     const { user, token } = signedInAccount(request);
     const { oldPassword, newPassword } = parseOrRefuse(changePasswordBody, request.body ?? {});
-    if (ctx.signInAttempts.isBlocked(user.email)) throw new ApiError(429, errorTexts.tooManyAttempts);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      ctx.signInAttempts.fail(user.email);
-      throw new ApiError(400, errorTexts.wrongPassword);
-    }
+    await requirePassword(ctx.signInAttempts, user, oldPassword);
     assertPasswordLength(newPassword);
     ctx.users.setPasswordHash(user.id, await hashPassword(newPassword));
     // Other sign-ins end; the one that changed the password goes on.
