@@ -1,5 +1,6 @@
 import type { MobileDevice } from '../records/mobile-device';
 import type { SystemCode } from '../records/profile';
+import { isDesktopSystem } from './browser-versions';
 import type { RandomInt } from './version-choice';
 
 /** The navigator platform text of a system, or of the chosen phone or tablet. */
@@ -55,7 +56,7 @@ export function desktopResolution(os: 'win' | 'mac' | 'lin', r: number): string 
 
 /** The device-pixel ratio a new desktop profile gets for its size; phones and tablets get 1. */
 export function devicePixelRatioFor(os: SystemCode, resolution: string, randomInt: RandomInt): number {
-  if (os !== 'win' && os !== 'mac' && os !== 'lin') return 1;
+  if (!isDesktopSystem(os)) return 1;
   if (resolution === '1536x864') return 1.25;
   if (resolution === '1280x720') return randomInt(1, 100) > 23 ? 1.5 : 1;
   if (os === 'mac' && (resolution === '1440x900' || resolution === '1680x1050')) return 2;

@@ -1,3 +1,4 @@
+import { isDesktopSystem } from '../../../common/fingerprint/browser-versions';
 import type { ProfileSettings } from '../../../common/records/profile';
 import { type BasePlanEnv, basePlan } from '../plan/base-plan';
 import type { FingerprintSettings } from '../plan/fingerprint';
@@ -24,7 +25,7 @@ const OSCPU = { win: 'Windows NT 10.0; Win64; x64', mac: 'Intel Mac OS X 10.15',
 
 /** The record as the Jorv forms carry it: canvas is its only mask, and it has no device memory. */
 function asJorvProfile(profile: ProfileSettings): ProfileSettings {
-  if (profile.os !== 'win' && profile.os !== 'mac' && profile.os !== 'lin') {
+  if (!isDesktopSystem(profile.os)) {
     throw new PlanError('A Jorv profile runs only as Windows, macOS or Linux');
   }
   return {
