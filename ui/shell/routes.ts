@@ -18,7 +18,5 @@ export const ROUTES = {
   importProfile: '/import-profile',
 } as const;
 
-export type RoutePath = (typeof ROUTES)[keyof typeof ROUTES];
-
 /** Pages shown without the top bar. */
 export const BARE_ROUTES: string[] = [ROUTES.root, ROUTES.login];
