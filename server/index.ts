@@ -4,6 +4,7 @@ import { isMasterKey } from '../common/crypto/master-key';
 import { type AccountAppOptions, buildAccountApp } from './app';
 import { DATABASE_FILE, OUTBOX_FILE } from './data-files';
 import { openDatabase } from './db/open-database';
+import { DEFAULT_TIMESTAMP_WINDOW_MS } from './http/signature-check';
 import { createOutbox } from './outbox';
 import { ensurePrivateDir } from './private-files';
 
@@ -45,7 +46,7 @@ export async function startAccountServer(options: AccountServerOptions): Promise
       outbox: createOutbox(join(options.dataDir, OUTBOX_FILE)),
       masterKey: options.masterKey,
       allowedOrigins: options.allowedOrigins,
-      timestampWindowMs: options.timestampWindowMs ?? 5 * 60_000,
+      timestampWindowMs: options.timestampWindowMs ?? DEFAULT_TIMESTAMP_WINDOW_MS,
       logRequests: options.logRequests,
       echo: options.echo,
     });

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
+import { DEFAULT_TIMESTAMP_WINDOW_MS } from './http/signature-check';
 import { ensurePrivateFile, writePrivateFile } from './private-files';
 
 export const SETTINGS_FILE = 'server-settings.json';
@@ -9,11 +10,7 @@ export const SETTINGS_FILE = 'server-settings.json';
 const settingsSchema = z.object({
   masterKey: z.string().refine(isMasterKey, 'masterKey must be 32 ASCII letters and digits'),
   allowedOrigins: z.array(z.string()).default([]),
-  timestampWindowMs: z
-    .number()
-    .int()
-    .positive()
-    .default(5 * 60_000),
+  timestampWindowMs: z.number().int().positive().default(DEFAULT_TIMESTAMP_WINDOW_MS),
 });
 
 export type StandaloneSettings = z.infer<typeof settingsSchema>;
@@ -25,7 +22,7 @@ export function loadStandaloneSettings(dataDir: string): StandaloneSettings {
     const fresh: StandaloneSettings = {
       masterKey: newMasterKey(),
       allowedOrigins: [],
-      timestampWindowMs: 5 * 60_000,
+      timestampWindowMs: DEFAULT_TIMESTAMP_WINDOW_MS,
     };
     writePrivateFile(file, `${JSON.stringify(fresh, null, 2)}\n`);
     return fresh;

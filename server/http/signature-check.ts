@@ -13,6 +13,9 @@ declare module 'fastify' {
 
 export type SignatureVerdict = 'ok' | 'missing' | 'wrong' | 'stale';
 
+/** How far a signed request's timestamp may lie from the server's clock unless the settings say otherwise. */
+export const DEFAULT_TIMESTAMP_WINDOW_MS = 5 * 60_000;
+
 const TIMESTAMP_AT_END = /[?&]timestamp=(\d{1,16})$/;
 
 /**
