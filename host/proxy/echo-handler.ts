@@ -10,12 +10,7 @@ export interface EchoHandlerOptions {
 
 function peerAddress(req: IncomingMessage): string {
   const raw = req.socket.remoteAddress ?? '';
-  if (!ipaddr.isValid(raw)) return raw;
-  const addr = ipaddr.parse(raw);
-  if (addr.kind() === 'ipv6' && (addr as ipaddr.IPv6).isIPv4MappedAddress()) {
-    return (addr as ipaddr.IPv6).toIPv4Address().toString();
-  }
-  return addr.toString();
+  return ipaddr.isValid(raw) ? ipaddr.process(raw).toString() : raw;
 }
 
 /** Answers any request with the caller's address and its location, as JSON. */

@@ -41,10 +41,7 @@ function open(): Promise<Readers> {
 /** Country, zone and position of a public address from the offline database; null when unknown. */
 export async function geolocate(ip: string): Promise<IpLocation | null> {
   if (!ipaddr.isValid(ip)) return null;
-  let addr = ipaddr.parse(ip);
-  if (addr.kind() === 'ipv6' && (addr as ipaddr.IPv6).isIPv4MappedAddress()) {
-    addr = (addr as ipaddr.IPv6).toIPv4Address();
-  }
+  const addr = ipaddr.process(ip);
   if (addr.range() !== 'unicast') return null;
   const { v4, v6 } = await open();
   const rec = (addr.kind() === 'ipv4' ? v4 : v6).get(addr.toString()) as CityRecord | null;
