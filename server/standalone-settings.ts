@@ -28,7 +28,15 @@ export function loadStandaloneSettings(dataDir: string): StandaloneSettings {
     return fresh;
   }
   ensurePrivateFile(file);
-  const parsed = settingsSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+  let stored: unknown;
+  try {
+    stored = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    // The parser's message quotes the text around the fault, which may be the key itself.
+    if (error instanceof SyntaxError) throw new Error(`${file}: not valid JSON`);
+    throw error;
+  }
+  const parsed = settingsSchema.safeParse(stored);
   // The message names the member at fault, never its value.
   if (!parsed.success)
     throw new Error(
