@@ -58,7 +58,7 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
   const origin = `http://127.0.0.1:${port}`;
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
-  let current: { ws: WebSocket; dispatcher: Dispatcher } | undefined;
+  let current: { ws: WebSocket; dispatcher: Dispatcher; send: (msg: HostMessage) => void } | undefined;
 
   http.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
@@ -99,7 +99,7 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
           current.ws.close(4000, 'replaced');
         }
         dispatcher = new Dispatcher(opts.groups, send);
-        current = { ws, dispatcher };
+        current = { ws, dispatcher, send };
         send({ t: 'hello', ...opts.hello() });
         return;
       }
@@ -118,7 +118,7 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
     origin,
     openUrl: `${origin}/#k=${secret}`,
     broadcast(msg) {
-      if (current && current.ws.readyState === WebSocket.OPEN) current.ws.send(JSON.stringify(msg));
+      current?.send(msg);
     },
     async close() {
       current?.dispatcher.close();
