@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isDesktopSystem } from '../../common/fingerprint/browser-versions';
 import { platformText } from '../../common/fingerprint/navigator-values';
 import type { RandomInt } from '../../common/fingerprint/version-choice';
 import type { MobileDevice } from '../../common/records/mobile-device';
@@ -10,7 +11,7 @@ import { ApiError } from '../http/envelope';
 import { errorTexts } from '../http/error-texts';
 import { parseOrRefuse } from '../http/validation';
 import { anyDevice, deviceByModel, drawUserAgent } from './fingerprint-draws';
-import { drawHardware, drawMediaInput, isDesktop } from './fresh-navigator';
+import { drawHardware, drawMediaInput } from './fresh-navigator';
 import { extrasSchema, proxySchema, QUIVEN_BROWSERS, systemSchema } from './member-schemas';
 import type { StoredSettings } from './stored-profile';
 
@@ -67,7 +68,7 @@ function entries(text: string, count: number, refusal: string): string[] {
 export function readBatch(body: unknown): BatchRequest {
   const batch = parseOrRefuse(batchBody, body ?? {});
   if (batch.quantity < 1 || batch.quantity > MAX_BATCH) throw new ApiError(400, errorTexts.batchQuantity);
-  if (batch.browserSource === 'jorv' && !isDesktop(batch.os))
+  if (batch.browserSource === 'jorv' && !isDesktopSystem(batch.os))
     throw new ApiError(400, errorTexts.invalidMember('os'));
   return batch;
 }
@@ -100,7 +101,7 @@ export function batchSettings(
 
   return names.map((name, i) => {
     const device: MobileDevice | undefined =
-      named ?? (batch.os === 'android' || batch.os === 'ios' ? anyDevice(batch.os, ctx.random) : undefined);
+      named ?? (isDesktopSystem(batch.os) ? undefined : anyDevice(batch.os, ctx.random));
     const browser = jorv ? 'firefox' : batch.browser;
     const userAgent = batch.userAgent || drawUserAgent(ctx.catalogue, batch.os, browser, device, ctx.random);
     if (!userAgent) throw new ApiError(400, errorTexts.invalidMember('userAgent'));

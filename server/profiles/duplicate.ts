@@ -1,8 +1,9 @@
+import { isDesktopSystem } from '../../common/fingerprint/browser-versions';
 import type { RandomInt } from '../../common/fingerprint/version-choice';
 import type { ProxyRecord } from '../../common/records/profile';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import { deviceByModel, drawUserAgent } from './fingerprint-draws';
-import { drawDesktopScreen, drawHardware, isDesktop } from './fresh-navigator';
+import { drawDesktopScreen, drawHardware } from './fresh-navigator';
 import { noProxy } from './new-profile';
 import { isJorv, type StoredSettings } from './stored-profile';
 
@@ -31,7 +32,7 @@ export function copiedSettings(
   ctx: { catalogue: UserAgentCatalogue; random: RandomInt },
 ): StoredSettings {
   const copy: StoredSettings = structuredClone({ ...source, name });
-  if (!flags.enableFingerprint && isDesktop(copy.os)) {
+  if (!flags.enableFingerprint && isDesktopSystem(copy.os)) {
     const { hardwareConcurrency, deviceMemory } = drawHardware(ctx.random);
     Object.assign(copy, drawDesktopScreen(copy.os, ctx.random), { hardwareConcurrency });
     if (!isJorv(copy)) copy.deviceMemory = deviceMemory;

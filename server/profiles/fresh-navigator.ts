@@ -1,6 +1,5 @@
 import { desktopResolution, devicePixelRatioFor } from '../../common/fingerprint/navigator-values';
 import type { RandomInt } from '../../common/fingerprint/version-choice';
-import type { SystemCode } from '../../common/records/profile';
 import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
 
 /** Cores and memory (megabytes) drawn from the hardware pairs, as the editors draw them. */
@@ -20,6 +19,3 @@ export function drawDesktopScreen(
 
 /** A media count as the create editor draws it: 1 four times in five. */
 export const drawMediaInput = (random: RandomInt) => [1, 1, 1, 1, 0][random(0, 5)];
-
-export const isDesktop = (os: SystemCode): os is 'win' | 'mac' | 'lin' =>
-  os === 'win' || os === 'mac' || os === 'lin';

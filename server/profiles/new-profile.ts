@@ -1,3 +1,4 @@
+import { isDesktopSystem } from '../../common/fingerprint/browser-versions';
 import { platformText } from '../../common/fingerprint/navigator-values';
 import type { RandomInt } from '../../common/fingerprint/version-choice';
 import type { CookieRecord } from '../../common/records/profile';
@@ -35,14 +36,14 @@ export function newProfileSettings(
   ctx: NewProfileContext,
 ): { settings: StoredSettings; cookies?: CookieRecord[] } {
   const os = form.os ?? 'win';
-  if (engine === 'jorv' && os !== 'win' && os !== 'mac' && os !== 'lin') {
+  if (engine === 'jorv' && !isDesktopSystem(os)) {
     throw new ApiError(400, errorTexts.invalidMember('os'));
   }
   if (engine === 'quiven' && form.browserType === 'jorv') throw new ApiError(400, errorTexts.otherEngine);
   const browserType = engine === 'jorv' ? 'jorv' : (form.browserType ?? 'chrome');
-  const mobile = os === 'android' || os === 'ios';
   const device =
-    deviceByModel(os, form.model) ?? (mobile && !form.userAgent ? anyDevice(os, ctx.random) : undefined);
+    deviceByModel(os, form.model) ??
+    (!isDesktopSystem(os) && !form.userAgent ? anyDevice(os, ctx.random) : undefined);
   const userAgent =
     form.userAgent ??
     drawUserAgent(ctx.catalogue, os, browserType === 'jorv' ? 'firefox' : browserType, device, ctx.random);
