@@ -13,6 +13,7 @@ import {
   UnstyledButton,
 } from '@mantine/core';
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { emSpaced } from '../shell/dialogs/em-spaced';
 import { composeAcceptLanguage, type LanguageEntry } from './accept-language';
 import {
   initialPickerState,
@@ -30,7 +31,6 @@ import { languageTable } from './language-table';
 import { ArrowDownIcon, ArrowUpIcon, CrossIcon, DeleteIcon, SearchIcon } from './picker-icons';
 
 const alertMs = 1500;
-const emSpace = '\u2003';
 
 export interface LanguageModalHandle {
   /** Re-reads the editor's language field after the user typed into it. */
@@ -199,9 +199,9 @@ export function LanguageModal({ show, close, value, selectLang, ref }: LanguageM
         </Group>
         <Group justify="flex-end" mt="md">
           <Button variant="default" onClick={cancel}>
-            {`${emSpace}${'Cancel'}${emSpace}`}
+            {emSpaced('Cancel')}
           </Button>
-          <Button onClick={save}>{`${emSpace}${'Save'}${emSpace}`}</Button>
+          <Button onClick={save}>{emSpaced('Save')}</Button>
         </Group>
       </Box>
     </Modal>
