@@ -213,9 +213,7 @@ const hashes = (r: any) => ({
   audio: r.page.audio[0],
 });
 
-// One retry: under heavy load a service worker has been seen, rarely, to start before its session armed
-// it (an open race between the automation layer's detach and our own attach); every other read is exact.
-describe('Quiven engine in Chromium', { retry: 1 }, () => {
+describe('Quiven engine in Chromium', () => {
   it('shows every value of a desktop profile in the page, its frames and its workers', () => {
     const r = reports.A1;
     expect(alerts).toEqual([]);
