@@ -123,9 +123,13 @@ export class SelfUpdater {
       out.on('error', () => void fail());
       out.on('finish', async () => {
         if (total > 0 && received !== total) return void fail();
-        await rename(part, d.file);
-        d.complete = true;
-        d.verified = d.expectedMd5 !== undefined && (await md5Of(d.file)) === d.expectedMd5;
+        try {
+          await rename(part, d.file);
+          d.verified = d.expectedMd5 !== undefined && (await md5Of(d.file)) === d.expectedMd5;
+          d.complete = true;
+        } catch {
+          return void fail();
+        }
         report({ code: 1 });
       });
     });

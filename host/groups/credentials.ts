@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { CredentialBackend } from '../credentials/backend';
 
-const name = z.string().min(1).max(512);
+// No NUL: it separates service and account in the stores' item keys.
+const name = z.string().min(1).max(512).regex(/^[^\0]*$/);
 
 /** The protected credential store; answers never reach a log. */
 export function credentialsGroup(backend: () => CredentialBackend): GroupDefinition {
