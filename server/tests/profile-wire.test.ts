@@ -312,6 +312,18 @@ describe('sharing, deletion, duplicate, transfer and batch forms', () => {
   });
 
   it.each([
+    ['"_"', '_', undefined],
+    ['an empty text', '', undefined],
+    ['a folder id', 'f1', 'f1'],
+  ])('sends a duplicate with %s as its folder', async (_name, folder, sent) => {
+    await outcome((cb) =>
+      CloneProfile('src', 'win', 'Copy', true, true, true, true, true, true, proxy, folder, 't', cb),
+    );
+    expect(body().folder).toBe(sent);
+    expect('folder' in body()).toBe(sent !== undefined);
+  });
+
+  it.each([
     [
       'a name',
       () =>

@@ -15,6 +15,11 @@ export function withHostname(body: Record<string, unknown>): Record<string, unkn
   return typeof hostname === 'string' && hostname !== '' ? { ...body, hostname } : body;
 }
 
+/** "" and "_" are the editors' values for no folder; the body then carries none. */
+export function chosenFolder(folder: string | null | undefined): string | undefined {
+  return folder === undefined || folder === null || folder === '' || folder === '_' ? undefined : folder;
+}
+
 const JSON_TEXT = new Set<string>(JSON_TEXT_MEMBERS);
 
 /** The members of `record` named in `order`, in that order, sub-records as JSON text. */

@@ -10,7 +10,7 @@ import {
 import { browserPath, multiProfilesPath } from './constants';
 import { defaultProfileName } from './default-profile-name';
 import type { HttpAnswer } from './http-shapes';
-import { joinedIds, joinedList, withHostname } from './profile-bodies';
+import { chosenFolder, joinedIds, joinedList, withHostname } from './profile-bodies';
 import { sendRequest } from './transport';
 
 const nonEmpty = (code: string | undefined) => (code ? code : undefined);
@@ -124,7 +124,7 @@ function duplicateAt(path: string) {
         enableExtensions,
         proxy: JSON.stringify(proxy),
       }),
-      folder: folder === '_' || folder === '' ? undefined : folder,
+      folder: chosenFolder(folder),
     };
     answerOnly(sendRequest({ method: 'POST', path, segments: [id], signed: true, token, body }), callback);
   };

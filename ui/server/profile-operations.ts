@@ -25,13 +25,9 @@ import { type AnswerCallback, answerOnly, answerOrFailure, type OutcomeCallback 
 import { appVersion, browserPath } from './constants';
 import { defaultProfileName } from './default-profile-name';
 import { payloadOrMissing, payloadUnlessBroken } from './encrypted-answers';
-import { orderedForm, withHostname } from './profile-bodies';
+import { chosenFolder, orderedForm, withHostname } from './profile-bodies';
 import { getHostname, masterKey } from './runtime-config';
 import { sendRequest } from './transport';
-
-/** "" and "_" are the editors' values for no folder; a create then sends none. */
-const createFolder = (folder: string | null | undefined) =>
-  folder === undefined || folder === null || folder === '' || folder === '_' ? undefined : folder;
 
 /** The whole list of the account's profiles, as list items; `os` defaults to "win". */
 export function browserProfileList(os: string | undefined, token: string, callback: AnswerCallback): void {
@@ -121,7 +117,7 @@ export function createBrowserProfile(
     notes,
     browserType,
     proxy,
-    folder: createFolder(folder),
+    folder: chosenFolder(folder),
     geolocation,
     webRTC,
     uploadCookiesToServer,
@@ -161,7 +157,7 @@ export function CreateJorvProfile(record: JorvCreateRecord, callback: OutcomeCal
     ...fields,
     name: defaultProfileName(fields.name),
     browserType: 'jorv',
-    folder: createFolder(fields.folder),
+    folder: chosenFolder(fields.folder),
     extras: fields.extras ?? null,
   };
   const body = withHostname(orderedForm(form, JORV_CREATE_MEMBERS));
