@@ -25,12 +25,11 @@ interface ShareTarget {
   access(userId: string, targetId: string): { role: ProfileRole; ownerId: string } | undefined;
 }
 
-/** The account an invitation names: it must exist, and be neither the owner nor the caller. */
-function recipientOf(ctx: ServerContext, email: string, caller: UserRow, ownerId: string): UserRow {
+/** The account an invitation names: it must exist and not be the caller. */
+function recipientOf(ctx: ServerContext, email: string, caller: UserRow): UserRow {
   const recipient = ctx.users.byEmail(email);
   if (!recipient) throw new ApiError(400, errorTexts.recipientUnknown);
   if (recipient.id === caller.id) throw new ApiError(400, errorTexts.recipientIsCaller);
-  if (recipient.id === ownerId) throw new ApiError(400, errorTexts.alreadyOwner);
   return recipient;
 }
 
@@ -65,8 +64,10 @@ export const shareRoutes: RouteModule = (app, ctx) => {
         requireRole(access?.role, 'admin');
         return access!.ownerId;
       });
+      // Looked up once for the whole list, however many profiles it names.
+      const recipient = recipientOf(ctx, email, user);
       return ids.map((id, i) => {
-        const recipient = recipientOf(ctx, email, user, owners[i]);
+        if (recipient.id === owners[i]) throw new ApiError(400, errorTexts.alreadyOwner);
         const shareId = target.shares.share(id, recipient.id, shareRole);
         return { id: shareId, email: recipient.email, role: shareRole };
       });

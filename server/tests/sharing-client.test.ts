@@ -107,6 +107,17 @@ describe('sharing a profile', () => {
     expect(await permissions(a, profile.id)).toHaveLength(1);
   });
 
+  it('refuses an admin who invites the owner, alone or in a list, and shares none of the list', async () => {
+    const mine = await newQuivenProfile(a.token);
+    const theirs = await newQuivenProfile(b.token);
+    await outcome((cb) => ShareMyProfile(theirs.id, a.email, 'admin', b.token, cb));
+    const alone = await outcome((cb) => ShareMyProfile(theirs.id, b.email, 'view', a.token, cb));
+    expect(alone.response.data).toMatchObject({ code: 0, errors: 'This account is the owner already' });
+    const listed = await outcome((cb) => ShareProfiles([mine.id, theirs.id], b.email, 'view', a.token, cb));
+    expect(listed.response.data).toMatchObject({ code: 0, errors: 'This account is the owner already' });
+    expect(await itemOf(b, mine.id)).toBeUndefined();
+  });
+
   it('shares several profiles at once, or none when the caller may not share one of them', async () => {
     const mine = [(await newQuivenProfile(a.token)).id, (await newQuivenProfile(a.token)).id];
     expect(
