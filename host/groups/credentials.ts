@@ -3,7 +3,11 @@ import { type GroupDefinition, op } from '../bridge/group';
 import type { CredentialBackend } from '../credentials/backend';
 
 // No NUL: it separates service and account in the stores' item keys.
-const name = z.string().min(1).max(512).regex(/^[^\0]*$/);
+const name = z
+  .string()
+  .min(1)
+  .max(512)
+  .regex(/^[^\0]*$/);
 
 /** The protected credential store; answers never reach a log. */
 export function credentialsGroup(backend: () => CredentialBackend): GroupDefinition {
