@@ -6,6 +6,7 @@ import { writeFileAtomic } from '../../platform/atomic-file';
 import { type BidiCookie, fromBidiCookie, toBidiCookie } from '../cookies';
 import { EngineError } from '../engine-error';
 import { injectionScript } from '../injection/script';
+import { launchedBrowser } from '../launched-browser';
 import { OpenPages } from '../open-pages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
@@ -132,13 +133,5 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
   }
   openStartPages(browser, plan.startUrls);
 
-  return {
-    exited,
-    last,
-    close: async () => {
-      await snapshot();
-      await browser.close().catch(() => kill());
-    },
-    kill,
-  };
+  return launchedBrowser(browser, { exited, last, kill, snapshot });
 }

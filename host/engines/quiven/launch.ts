@@ -3,6 +3,7 @@ import type { CookieRecord } from '../../../common/records/profile';
 import { fromBrowserCookie, toBrowserCookie } from '../cookies';
 import { EngineError } from '../engine-error';
 import { injectionScript } from '../injection/script';
+import { launchedBrowser } from '../launched-browser';
 import { watchPages } from '../open-pages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
@@ -91,13 +92,5 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   }
   openStartPages(browser, plan.startUrls);
 
-  return {
-    exited,
-    last,
-    close: async () => {
-      await snapshot();
-      await browser.close().catch(() => kill());
-    },
-    kill,
-  };
+  return launchedBrowser(browser, { exited, last, kill, snapshot });
 }
