@@ -3,8 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { renderWithProviders } from '../test-utils';
 import { LanguageModal, type LanguageModalHandle } from './LanguageModal';
+import { languageTable } from './language-table';
 
-// Role and label queries over the 564 rows take minutes in jsdom, so rows are found by their text.
+// The rules run over the whole table in the logic tests; the rendered dialog gets a small slice of it,
+// since building hundreds of rows in jsdom takes many seconds on a loaded machine.
+const wanted = /^(en|en-US|en-GB|fr|fr-FR|de|de-AT|de-BE|de-DE|de-LI|de-LU|de-CH|ja)$/;
+const table = languageTable.filter((e) => wanted.test(e.code));
+
 function rowBox(text: string): HTMLInputElement {
   const label = screen.getByTitle(text).closest('label')!;
   return document.getElementById(label.htmlFor) as HTMLInputElement;
@@ -18,7 +23,14 @@ describe('LanguageModal', () => {
     const selectLang = vi.fn();
     const ref = createRef<LanguageModalHandle>();
     renderWithProviders(
-      <LanguageModal show close={close} value="en-US,en;q=0.9" selectLang={selectLang} ref={ref} />,
+      <LanguageModal
+        show
+        close={close}
+        value="en-US,en;q=0.9"
+        selectLang={selectLang}
+        ref={ref}
+        table={table}
+      />,
     );
     const header = await screen.findByTestId('accept-language');
     expect(header).toHaveTextContent('en-US,en;q=0.9');
@@ -45,7 +57,7 @@ describe('LanguageModal', () => {
 
     act(() => ref.current!.updateInput('de-DE,de;q=0.9'));
     expect(header).toHaveTextContent('de-DE,de;q=0.9');
-    expect(rowCount()).toBe(564);
+    expect(rowCount()).toBe(table.length);
 
     await user.click(screen.getByRole('button', { name: /Save/ }));
     expect(selectLang).toHaveBeenCalledTimes(1);

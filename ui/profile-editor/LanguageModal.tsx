@@ -27,7 +27,7 @@ import {
   sortShown,
   toggleLanguage,
 } from './language-selection';
-import { languageTable } from './language-table';
+import { type LocaleEntry, languageTable } from './language-table';
 import { ArrowDownIcon, ArrowUpIcon, CrossIcon, DeleteIcon, SearchIcon } from './picker-icons';
 
 const alertMs = 1500;
@@ -44,6 +44,8 @@ export interface LanguageModalProps {
   value: string;
   selectLang: (selection: LanguageEntry[]) => void;
   ref?: Ref<LanguageModalHandle>;
+  /** The locales offered; the full table unless a caller narrows it. */
+  table?: readonly LocaleEntry[];
 }
 
 const entryLabel = (e: LanguageEntry) => `${e.language} (${e.code})`;
@@ -68,8 +70,15 @@ const LanguageRow = memo(function LanguageRow({
 });
 
 /** Composes a profile's Accept-Language list from the locale table. */
-export function LanguageModal({ show, close, value, selectLang, ref }: LanguageModalProps) {
-  const [state, setState] = useState<PickerState>(() => initialPickerState(languageTable, value));
+export function LanguageModal({
+  show,
+  close,
+  value,
+  selectLang,
+  ref,
+  table = languageTable,
+}: LanguageModalProps) {
+  const [state, setState] = useState<PickerState>(() => initialPickerState(table, value));
   const [alert, setAlert] = useState<string | null>(null);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
