@@ -4,6 +4,21 @@ import { z } from 'zod';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
+/** The maker's addresses the interface opens; each can be changed in settings.json. */
+const DEFAULT_LINKS: Record<string, string> = {
+  website: 'https://mirovanta.app',
+  contactMessenger: 'https://m.me/mirovanta',
+  contactSkype: 'skype:mirovanta.support?chat',
+  contactTelegram: 'tg://resolve?domain=mirovanta_support',
+  apiDocs: 'https://docs.mirovanta.app',
+  apiRepository: 'https://github.com/mirovanta/api',
+  referralLinkBase: 'https://mrv.to/',
+  serviceZentravo: 'https://mirovanta.app/zentravo',
+  serviceZentravoQor: 'https://mirovanta.app/zentravo-qor',
+  serviceQuorrigan: 'https://mirovanta.app/quorrigan',
+  serviceLomastri: 'https://mirovanta.app/lomastri',
+};
+
 const settingsSchema = z.object({
   masterKey: z.string().refine(isMasterKey),
   /** Port of the interface server; 0 picks a free one each run. */
@@ -20,13 +35,11 @@ const settingsSchema = z.object({
   windowBrowserPath: z.string().default(''),
   /** Public keys of the device-identification service. */
   fpLicences: z.array(z.string()).default(['mv-pk-7f3a9c21', 'mv-pk-2b8e4d90', 'mv-pk-c51f0a37']),
-  /** Outside addresses the interface opens, by name. */
-  links: z.record(z.string(), z.string()).default({
-    website: 'https://mirovanta.app',
-    contactMessenger: 'https://m.me/mirovanta',
-    contactSkype: 'skype:mirovanta.support?chat',
-    contactTelegram: 'tg://resolve?domain=mirovanta_support',
-  }),
+  /** Outside addresses the interface opens, by name; names missing from a stored file get their defaults. */
+  links: z
+    .record(z.string(), z.string())
+    .default({})
+    .transform((stored) => ({ ...DEFAULT_LINKS, ...stored })),
   /** Time the interface waits for the host's configuration at start-up. */
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
