@@ -142,6 +142,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         fpLicences: settings.fpLicences,
         links: settings.links,
         configWaitMs: settings.configWaitMs,
+        answerWaitMs: settings.answerWaitMs,
         timeServiceUrl: settings.timeServiceUrl,
       },
       store: ctx.store.snapshot(),

@@ -40,6 +40,8 @@ const settingsSchema = z.object({
     .record(z.string(), z.string())
     .default({})
     .transform((stored) => ({ ...DEFAULT_LINKS, ...stored })),
+  /** Time a page waits for the server's answer to a creation, deletion or restore before it gives up. */
+  answerWaitMs: z.number().int().positive().default(20_000),
   /** Time the interface waits for the host's configuration at start-up. */
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
