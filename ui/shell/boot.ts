@@ -20,7 +20,7 @@ function takeSecret(): string {
 /** Connects to the host and applies its hello; React mounts only after this. */
 export async function boot(): Promise<{ client: BridgeClient; hello: Hello }> {
   const { transport, hello } = await connectWebSocket(window.location.origin, takeSecret());
-  const client = new BridgeClient(transport);
+  const client = new BridgeClient(transport, Number(hello.settings.bridgeGraceMs) || undefined);
   setBridgeClient(client);
   setInterfaceSettings(hello.settings);
   loadStoreSnapshot(hello.store);
