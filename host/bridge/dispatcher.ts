@@ -1,5 +1,5 @@
-import type { ClientMessage, HostMessage } from '../../common/bridge/messages';
 import { withinDepth } from '../../common/bridge/depth';
+import type { ClientMessage, HostMessage } from '../../common/bridge/messages';
 import { log } from '../log';
 import type { GroupDefinition, Reply } from './group';
 

@@ -3,6 +3,7 @@ import { BridgeClient, setBridgeClient } from './bridge/client';
 import { connectWebSocket } from './bridge/transport';
 import { setInterfaceSettings } from './interface-settings';
 import { loadStoreSnapshot } from './local-store';
+import { setAsideRoute } from './return-route';
 
 const SECRET_KEY = 'mirovanta.bridge';
 
@@ -14,6 +15,8 @@ function takeSecret(): string {
     history.replaceState(null, '', `${window.location.pathname}#/`);
     return match[1]!;
   }
+  // A reload of this window: it starts again at the gate, which brings it back to its page.
+  setAsideRoute(window.location.hash);
   return sessionStorage.getItem(SECRET_KEY) ?? '';
 }
 
