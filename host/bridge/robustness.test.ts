@@ -150,6 +150,11 @@ describe('bridge sessions and refusals', () => {
     await sleep(450);
     const second = await connect('s-grace');
     expect(second.hello?.resumed).toBe(false);
+    // What it had sent is still known: sent again, it does not run again.
+    expect(second.hello?.seen).toBe(1);
+    second.call('g', 'run', ['a'], undefined, { seq: 1 });
+    await second.ask('g', 'ask', ['y'], 2000);
+    expect(ran).toEqual(['a']);
     second.close();
   });
 

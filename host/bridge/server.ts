@@ -81,11 +81,18 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
   const graceMs = opts.graceMs ?? DEFAULT_BRIDGE_GRACE_MS;
   const wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MAX_MESSAGE_BYTES });
   let current: Session | undefined;
+  // The last numbers of ended sessions: a window that comes back late must not have its
+  // messages run twice, even though its pending answers are gone.
+  const endedSeqs = new Map<string, number>();
 
   function endSession(session: Session): void {
     clearTimeout(session.grace);
     session.dispatcher.close();
     if (current === session) current = undefined;
+    if (session.id === undefined) return;
+    endedSeqs.delete(session.id);
+    endedSeqs.set(session.id, session.lastSeq);
+    if (endedSeqs.size > 16) endedSeqs.delete(endedSeqs.keys().next().value!);
   }
 
   http.on('upgrade', (req, socket, head) => {
@@ -140,7 +147,7 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
             dispatcher: new Dispatcher(opts.groups, send),
             ws,
             send,
-            lastSeq: 0,
+            lastSeq: (msg.session !== undefined && endedSeqs.get(msg.session)) || 0,
             grace: undefined,
           };
           current = session;
