@@ -5,7 +5,7 @@ import { profileIdSchema } from '../profile-id';
 const none = z.tuple([]);
 
 /** Whole-list writes carry tens of thousands of profiles; the bridge's message limit is above this. */
-export const PROFILE_LIST_MAX_CHARS = 96 * 1024 * 1024;
+export const PROFILE_LIST_MAX_CHARS = 64 * 1024 * 1024;
 
 const profileListText = z
   .string()

@@ -112,7 +112,20 @@ export class BridgeClient {
   private post(msg: Outgoing): void {
     if (this.state === 'replaced') return;
     this.outbox.push(msg);
-    if (this.connected) this.transport.send(msg);
+    if (this.connected) this.transmit(msg);
+  }
+
+  private transmit(msg: Outgoing): void {
+    if (this.transport.send(msg) !== false) return;
+    // Too large for the bridge: it is never sent, and its caller gets the failure answer.
+    console.warn(`bridge: refused ${msg.t === 'call' ? `${msg.group}.${msg.op}` : msg.t}: message too large`);
+    this.outbox = this.outbox.filter((m) => m !== msg);
+    if (msg.t !== 'call' || msg.cb === undefined) return;
+    const reg = this.callbacks.get(msg.cb);
+    if (!reg || (reg.kind !== 'one-answer' && reg.kind !== 'progress')) return;
+    this.callbacks.delete(msg.cb);
+    const answer = refusedAnswer(reg.group, reg.op);
+    setTimeout(() => reg.fn(answer), 0);
   }
 
   private setStatus(status: BridgeStatus): void {
@@ -156,7 +169,7 @@ export class BridgeClient {
     // A host that no longer holds the session will never answer what it had taken.
     if (!hello.resumed) this.failWaiting((reg) => reg.seq <= seen);
     this.connected = true;
-    for (const msg of this.outbox) this.transport.send(msg);
+    for (const msg of [...this.outbox]) this.transmit(msg);
     // The host dropped the listeners with the connection: each is registered again, after the
     // resent messages so that the host's count of taken messages stays in order.
     for (const [cb, reg] of this.callbacks) {

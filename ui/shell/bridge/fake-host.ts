@@ -19,7 +19,10 @@ export class FakeHost {
 
   constructor() {
     const transport: Transport = {
-      send: (msg) => this.onClientMessage(structuredClone(msg)),
+      send: (msg) => {
+        this.onClientMessage(structuredClone(msg));
+        return true;
+      },
       onMessage: (fn) => this.receive.push(fn),
     };
     this.client = new BridgeClient(transport);

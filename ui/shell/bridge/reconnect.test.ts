@@ -6,14 +6,17 @@ import { FakeHost } from './fake-host';
 import type { Transport } from './transport';
 
 /** A transport the test drives: it records what is sent and plays the host's side by hand. */
-function scripted() {
+function scripted(tooLarge: (msg: ClientMessage) => boolean = () => false) {
   const sent: ClientMessage[] = [];
   let receive: (msg: HostMessage) => void = () => {};
   let close: (replaced: boolean) => void = () => {};
   let up = true;
   const transport: Transport = {
     send: (msg) => {
-      if (up) sent.push(structuredClone(msg));
+      if (!up) return undefined;
+      if (tooLarge(msg)) return false;
+      sent.push(structuredClone(msg));
+      return true;
     },
     onMessage: (fn) => {
       receive = fn;
@@ -64,6 +67,20 @@ describe('bridge client: refusals', () => {
     await host.flush();
     expect(answer.mock.calls).toEqual([[false], ['']]);
     expect(host.calls).toEqual([]);
+  });
+
+  it('never sends a message over the bridge limit, so the host never closes on it; its caller gets its failure', async () => {
+    const t = scripted((msg) => msg.t === 'call' && msg.op === 'loadText');
+    const answer = vi.fn();
+    app.loadText('/huge', answer);
+    app.setTitle('after');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answer.mock.calls).toEqual([['']]);
+    // Not kept for a resend either.
+    t.drop();
+    t.sent.length = 0;
+    t.back({ resumed: true, seen: 0 });
+    expect(calls(t.sent)).toEqual(['2:app.setTitle']);
   });
 });
 

@@ -1,10 +1,13 @@
 import type { ClientMessage, Hello, HostMessage } from '../../../common/bridge/messages';
-import { BRIDGE_PATH, CLOSE_REPLACED } from '../../../common/bridge/messages';
+import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH, CLOSE_REPLACED } from '../../../common/bridge/messages';
 
 /** How messages cross to the host; the only place that knows it is a WebSocket. */
 export interface Transport {
-  /** Sends now; while the connection is down the message is dropped (the client keeps it). */
-  send(msg: ClientMessage): void;
+  /**
+   * Sends now; while the connection is down the message is dropped (the client keeps it). False
+   * when the message is over the bridge's limit and can never be sent.
+   */
+  send(msg: ClientMessage): boolean | undefined;
   /** Every message of the host, the hello of each reconnection included. */
   onMessage(fn: (msg: HostMessage) => void): void;
   /** The connection closed: `replaced` when another window took the bridge (no reconnection then). */
@@ -12,6 +15,15 @@ export interface Transport {
 }
 
 const RETRY_MS = [200, 500, 1000, 2000];
+
+/** The host closes the connection on a message over its limit; such a message is not sent at all. */
+function fits(text: string): boolean {
+  if (text.length * 3 <= BRIDGE_MAX_MESSAGE_BYTES) return true;
+  return (
+    text.length <= BRIDGE_MAX_MESSAGE_BYTES &&
+    new TextEncoder().encode(text).length <= BRIDGE_MAX_MESSAGE_BYTES
+  );
+}
 
 function randomSession(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -33,7 +45,11 @@ export function connectWebSocket(
   let attempt = 0;
   const transport: Transport = {
     send(msg) {
-      if (ws?.readyState === WebSocket.OPEN) ws.send(JSON.stringify(msg));
+      if (ws?.readyState !== WebSocket.OPEN) return undefined;
+      const text = JSON.stringify(msg);
+      if (!fits(text)) return false;
+      ws.send(text);
+      return true;
     },
     onMessage(fn) {
       handlers.push(fn);
