@@ -31,9 +31,17 @@ export class Dispatcher {
     this.sink = send;
   }
 
-  private send(msg: HostMessage): void {
-    if (this.sink) this.sink(msg);
-    else if (this.held.length < MAX_HELD) this.held.push(msg);
+  /** `progressOf`: the call whose progress report this is; while away only its first and latest are kept. */
+  private send(msg: HostMessage, progressOf?: number): void {
+    if (this.sink) {
+      this.sink(msg);
+      return;
+    }
+    if (progressOf !== undefined) {
+      const mine = this.held.filter((m) => m.t === 'reply' && m.cb === progressOf);
+      if (mine.length >= 2) this.held.splice(this.held.indexOf(mine[mine.length - 1]!), 1);
+    }
+    if (this.held.length < MAX_HELD) this.held.push(msg);
   }
 
   handle(msg: Exclude<ClientMessage, { t: 'auth' }>): void {
@@ -86,7 +94,7 @@ export class Dispatcher {
       send(value: unknown) {
         if (pending.get(cb) !== entry || self.closed) return;
         if (entry.kind === 'one-answer') self.drop(cb);
-        self.send({ t: 'reply', cb, value });
+        self.send({ t: 'reply', cb, value }, entry.kind === 'progress' ? cb : undefined);
       },
       onDrop(fn: () => void) {
         if (pending.get(cb) === entry) entry.drops.push(fn);

@@ -12,6 +12,7 @@ describe('bridge sessions and refusals', () => {
   let server: BridgeServer;
   const ran: string[] = [];
   let finishSlow: ((v: string) => void) | undefined;
+  let report: ((v: unknown) => void) | undefined;
   let pushTick: ((v: unknown) => void)[] = [];
 
   beforeAll(async () => {
@@ -58,6 +59,13 @@ describe('bridge sessions and refusals', () => {
             // Left running, as long work is: the group goes on.
             run: (_a, reply) => {
               finishSlow = (v) => reply.send(v);
+            },
+          }),
+          download: op({
+            kind: 'progress',
+            args: z.tuple([]),
+            run: (_a, reply) => {
+              report = (v) => reply.send(v);
             },
           }),
           tick: op({
@@ -139,6 +147,25 @@ describe('bridge sessions and refusals', () => {
     // The held one-answer reply arrives; the listener was dropped with the connection.
     const replies = second.received.filter((m) => m.t === 'reply');
     expect(replies).toEqual([{ t: 'reply', cb: 7, value: 'late answer' }]);
+    second.close();
+  });
+
+  it('keeps the first and the latest progress report while the interface is away', async () => {
+    const first = await connect('s-progress');
+    first.call('g', 'download', [], () => {}, { seq: 1, cb: 5 });
+    await sleep(30);
+    first.close();
+    await first.closed;
+    for (let i = 0; i < 50_000; i++) report!(i);
+    const second = await connect('s-progress');
+    await sleep(50);
+    expect(second.received.filter((m) => m.t === 'reply')).toEqual([
+      { t: 'reply', cb: 5, value: 0 },
+      { t: 'reply', cb: 5, value: 49_999 },
+    ]);
+    report!('after');
+    await sleep(30);
+    expect(second.received.at(-1)).toEqual({ t: 'reply', cb: 5, value: 'after' });
     second.close();
   });
 
