@@ -135,6 +135,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     staticRoot: opts.staticRoot ?? DEFAULT_STATIC_ROOT,
     groups,
     routes,
+    graceMs: settings.bridgeGraceMs,
     hello: () => ({
       settings: {
         masterKey: settings.masterKey,
@@ -144,6 +145,8 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         configWaitMs: settings.configWaitMs,
         answerWaitMs: settings.answerWaitMs,
         timeServiceUrl: settings.timeServiceUrl,
+        storeValueMaxChars: settings.storeValueMaxChars,
+        bridgeGraceMs: settings.bridgeGraceMs,
       },
       store: ctx.store.snapshot(),
       platform: os.platform(),

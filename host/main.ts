@@ -11,6 +11,11 @@ const { values } = parseArgs({
   },
 });
 
+// Work a bridge call left running must never end the host: its failure is only logged.
+process.on('unhandledRejection', (err) =>
+  log.warn('unhandled rejection:', err instanceof Error ? err : 'error'),
+);
+
 const host = await startHost({ dataDir: resolveDataDir(values['data-dir']) });
 let exiting = false;
 async function exit(code: number) {

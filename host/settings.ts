@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
+import { DEFAULT_STORE_VALUE_MAX_CHARS } from '../common/bridge/groups/store';
+import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
@@ -55,6 +57,10 @@ const settingsSchema = z.object({
    * "tm"): each a list of proxy addresses such as "socks5://127.0.0.1:9050"; one is drawn per start.
    */
   providerProxies: z.record(z.string(), z.array(z.string())).default({}),
+  /** The longest text the local store keeps under one key; a longer value is refused. */
+  storeValueMaxChars: z.number().int().positive().default(DEFAULT_STORE_VALUE_MAX_CHARS),
+  /** How long the host keeps a lost interface connection's pending answers for it to come back. */
+  bridgeGraceMs: z.number().int().positive().default(DEFAULT_BRIDGE_GRACE_MS),
   /** Where saved passwords live: the Secret Service when one answers, else a sealed file. */
   credentialStore: z.enum(['auto', 'secret-service', 'file', 'memory']).default('auto'),
 });
