@@ -33,6 +33,9 @@ export const NO_RECIPIENT = 'The Recipient’s account does not exist.';
 /** State and operations of the folders page. */
 export function useFoldersPage() {
   const { t } = useTranslation();
+  // Timers and late answers read the current translation without making the page load again.
+  const tRef = useRef(t);
+  tRef.current = t;
   const [auth] = useState(() => readRecord(STORE_KEYS.auth) as { token?: string; user?: { email?: string } });
   const token = auth?.token ?? '';
   const [loading, setLoadingShown] = useState(false);
@@ -46,20 +49,17 @@ export function useFoldersPage() {
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The spinner of a creation or a deletion ends with its list, or gives up after the answer wait.
-  const setLoading = useCallback(
-    (on: boolean) => {
-      clearTimeout(waitTimer.current);
-      if (!mounted.current) return;
-      setLoadingShown(on);
-      if (on)
-        waitTimer.current = setTimeout(() => {
-          if (!mounted.current) return;
-          setLoadingShown(false);
-          showErrorToast(t);
-        }, answerWaitMs());
-    },
-    [t],
-  );
+  const setLoading = useCallback((on: boolean) => {
+    clearTimeout(waitTimer.current);
+    if (!mounted.current) return;
+    setLoadingShown(on);
+    if (on)
+      waitTimer.current = setTimeout(() => {
+        if (!mounted.current) return;
+        setLoadingShown(false);
+        showErrorToast(tRef.current);
+      }, answerWaitMs());
+  }, []);
 
   const fetchListOfFoldersUserCanUse = useCallback(() => {
     ListOfFoldersUserCanUse(

@@ -22,6 +22,8 @@ interface Recoverable {
 /** The page of "/restore-profile": profiles deleted in the last 24 hours, restored on demand. */
 export function RestoreProfilePage() {
   const { t } = useTranslation();
+  const tRef = useRef(t);
+  tRef.current = t;
   const [auth] = useState(() => readRecord(STORE_KEYS.auth) as { token?: string });
   const token = auth?.token ?? '';
   const [loading, setLoadingShown] = useState(false);
@@ -30,20 +32,17 @@ export function RestoreProfilePage() {
   const mounted = useRef(true);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const setLoading = useCallback(
-    (on: boolean) => {
-      clearTimeout(waitTimer.current);
-      if (!mounted.current) return;
-      setLoadingShown(on);
-      if (on)
-        waitTimer.current = setTimeout(() => {
-          if (!mounted.current) return;
-          setLoadingShown(false);
-          showErrorToast(t);
-        }, answerWaitMs());
-    },
-    [t],
-  );
+  const setLoading = useCallback((on: boolean) => {
+    clearTimeout(waitTimer.current);
+    if (!mounted.current) return;
+    setLoadingShown(on);
+    if (on)
+      waitTimer.current = setTimeout(() => {
+        if (!mounted.current) return;
+        setLoadingShown(false);
+        showErrorToast(tRef.current);
+      }, answerWaitMs());
+  }, []);
 
   const reloadRecoverableProfiles = useCallback(() => {
     RecoverableProfiles(token, (answer) => {
