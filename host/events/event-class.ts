@@ -22,6 +22,7 @@ import {
 } from './event-constants';
 import { InputFiles } from './input-files';
 import { createHttpHelper, type HttpHelper, keywordOf } from './keyword-request';
+import { historyBack } from './history-back';
 import { followableAddress, openAddress } from './page-address';
 import { pause } from './pause';
 import { randomDigits, randomnumberminmax, randomText } from './random-draws';
@@ -136,7 +137,12 @@ export class EventClass {
     return followableAddress(value, this.page.url());
   }
 
-  urlCurrent(): string {
+  /** The document's own address first: the client's record lags behind history steps in Jorv. */
+  async urlCurrent(): Promise<string> {
+    try {
+      const href = await this.page.evaluate(() => location.href);
+      if (typeof href === 'string' && href !== '') return href;
+    } catch {}
     try {
       return this.page.url();
     } catch {
@@ -146,7 +152,7 @@ export class EventClass {
 
   async openurl(url: unknown): Promise<void> {
     await this.quietly(async () => {
-      const address = openAddress(text(url), this.urlCurrent() || undefined);
+      const address = openAddress(text(url), (await this.urlCurrent()) || undefined);
       if (address === undefined) return;
       if (this.jorv) {
         await this.page.goto(address, { waitUntil: 'domcontentloaded', timeout: this.ms(NAVIGATION_TIMEOUT_MS) });
@@ -340,7 +346,9 @@ export class EventClass {
 
   async goBack(): Promise<void> {
     await this.quietly(async () => {
-      await this.page.goBack({ waitUntil: 'domcontentloaded', timeout: this.ms(HISTORY_BACK_TIMEOUT_MS) });
+      const timeout = this.ms(HISTORY_BACK_TIMEOUT_MS);
+      if (this.jorv) await historyBack(this.page, timeout);
+      else await this.page.goBack({ waitUntil: 'domcontentloaded', timeout });
     });
   }
 
