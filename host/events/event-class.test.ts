@@ -35,7 +35,8 @@ interface Case {
 
 const answering = (data: unknown): HttpHelper => ({ get: async () => ({ status: 200, data }) });
 const seen = (page: Page) => page.evaluate(() => (window as any).seen as string[]);
-const valueOf = (page: Page, selector: string) => page.$eval(selector, (el) => (el as HTMLInputElement).value);
+const fieldValue = (page: Page, selector: string) =>
+  page.$eval(selector, (el) => (el as HTMLInputElement).value);
 const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
 
 /** Polls until the reading passes, for effects the page finishes on its own (smooth scrolls). */
@@ -103,11 +104,11 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await ev.type('#notes', ' two');
       await ev.type('#mail', '@x.test');
       await ev.type('#nothing', 'lost');
-      expect([await valueOf(page, '#name'), await valueOf(page, '#notes'), await valueOf(page, '#mail')]).toEqual([
-        'Hello World',
-        'Line two',
-        'me@x.test',
-      ]);
+      expect([
+        await fieldValue(page, '#name'),
+        await fieldValue(page, '#notes'),
+        await fieldValue(page, '#mail'),
+      ]).toEqual(['Hello World', 'Line two', 'me@x.test']);
     },
   ],
   [
@@ -117,7 +118,10 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await ev.click("//*[@id='plain']");
       await ev.click('#fallback');
       await ev.click('//button[@id="go"]'); // no marker: CSS, matching nothing
-      expect((await seen(page)).filter((s) => s.startsWith('click:'))).toEqual(['click:plain', 'click:fallback']);
+      expect((await seen(page)).filter((s) => s.startsWith('click:'))).toEqual([
+        'click:plain',
+        'click:fallback',
+      ]);
     },
   ],
   [
@@ -169,7 +173,10 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await at('/links');
       await ev.randomClick('#plain');
       await ev.randomClicksOrClicks('.absent', '#fallback');
-      expect((await seen(page)).filter((s) => s.startsWith('click:'))).toEqual(['click:plain', 'click:fallback']);
+      expect((await seen(page)).filter((s) => s.startsWith('click:'))).toEqual([
+        'click:plain',
+        'click:fallback',
+      ]);
     },
   ],
   [
@@ -201,14 +208,14 @@ const cases: [string, (c: Case) => Promise<void>][] = [
     async ({ page, ev, at }) => {
       await at('/form');
       await ev.clickSelect('#valued', 'q');
-      expect(await valueOf(page, '#valued')).toBe('q');
+      expect(await fieldValue(page, '#valued')).toBe('q');
       for (let i = 0; i < 4; i++) {
         await ev.clickSelect('#pick', '');
-        expect(['a', 'c']).toContain(await valueOf(page, '#pick'));
+        expect(['a', 'c']).toContain(await fieldValue(page, '#pick'));
       }
-      const dead = await valueOf(page, '#dead');
+      const dead = await fieldValue(page, '#dead');
       await ev.clickSelect('#dead', '');
-      expect(await valueOf(page, '#dead')).toBe(dead);
+      expect(await fieldValue(page, '#dead')).toBe(dead);
       const events = await seen(page);
       expect(events).toContain('input:valued');
       expect(events).toContain('change:valued');
@@ -253,11 +260,26 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await at('/long');
       const max = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
       await ev.swipeTo(0, 999_999);
-      expect(await eventually(() => scrollY(page), (y) => y === max)).toBe(max);
+      expect(
+        await eventually(
+          () => scrollY(page),
+          (y) => y === max,
+        ),
+      ).toBe(max);
       await ev.swipeBy('0', '-300');
-      expect(await eventually(() => scrollY(page), (y) => y === max - 300)).toBe(max - 300);
+      expect(
+        await eventually(
+          () => scrollY(page),
+          (y) => y === max - 300,
+        ),
+      ).toBe(max - 300);
       await ev.swipeWindowScroll(0, 100);
-      expect(await eventually(() => scrollY(page), (y) => y === 100)).toBe(100);
+      expect(
+        await eventually(
+          () => scrollY(page),
+          (y) => y === 100,
+        ),
+      ).toBe(100);
     },
   ],
   [
@@ -265,7 +287,12 @@ const cases: [string, (c: Case) => Promise<void>][] = [
     async ({ page, ev, at }) => {
       await at('/flat');
       await ev.scrollToBottom();
-      expect(await eventually(() => scrollY(page), (y) => y === 2000)).toBe(2000);
+      expect(
+        await eventually(
+          () => scrollY(page),
+          (y) => y === 2000,
+        ),
+      ).toBe(2000);
     },
   ],
   [
@@ -273,7 +300,8 @@ const cases: [string, (c: Case) => Promise<void>][] = [
     async ({ page, ev, at }) => {
       await at('/long');
       await ev.scrollIntoView('#bottom');
-      const inView = () => page.$eval('#bottom', (el) => el.getBoundingClientRect().bottom <= window.innerHeight);
+      const inView = () =>
+        page.$eval('#bottom', (el) => el.getBoundingClientRect().bottom <= window.innerHeight);
       expect(await eventually(inView, Boolean)).toBe(true);
       const before = await eventually(
         () => scrollY(page),
@@ -281,7 +309,12 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       );
       const bottom = (await page.$('#bottom'))!;
       await ev.scrollToElement(bottom);
-      expect(await eventually(() => scrollY(page), (y) => y < before)).toBeLessThan(before);
+      expect(
+        await eventually(
+          () => scrollY(page),
+          (y) => y < before,
+        ),
+      ).toBeLessThan(before);
     },
   ],
   [
@@ -308,11 +341,12 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await ev.closedialog();
       expect(page.listenerCount('dialog')).toBe(1);
       await page.click('#ask');
-      expect(await eventually(() => seen(page), (s) => s.length >= 3)).toEqual([
-        'click:ask',
-        'confirm:false',
-        'prompt:null',
-      ]);
+      expect(
+        await eventually(
+          () => seen(page),
+          (s) => s.length >= 3,
+        ),
+      ).toEqual(['click:ask', 'confirm:false', 'prompt:null']);
     },
   ],
   [
@@ -322,10 +356,10 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await ev.randomnumber('#first', 1, 1);
       await ev.randomnumbermath('#second', '1900', '2000');
       await ev.randomtext('#third', 20, 20);
-      expect(await valueOf(page, '#first')).toMatch(/^[1-9]$/);
-      const year = Number(await valueOf(page, '#second'));
+      expect(await fieldValue(page, '#first')).toMatch(/^[1-9]$/);
+      const year = Number(await fieldValue(page, '#second'));
       expect(year >= 1900 && year <= 2000).toBe(true);
-      expect(await valueOf(page, '#third')).toMatch(/^[0-9a-z]{20}$/);
+      expect(await fieldValue(page, '#third')).toMatch(/^[0-9a-z]{20}$/);
     },
   ],
   [
@@ -335,9 +369,9 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await ev.randomfullname('#first');
       await ev.randomemaildomain('#second', 'example.test');
       await ev.randomemail('#third');
-      expect(await valueOf(page, '#first')).toMatch(/^\S.* \S/);
-      expect(await valueOf(page, '#second')).toMatch(/^[^@\s]+@example\.test$/);
-      expect(await valueOf(page, '#third')).toMatch(/^[^@\s]+@[^@\s]+$/);
+      expect(await fieldValue(page, '#first')).toMatch(/^\S.* \S/);
+      expect(await fieldValue(page, '#second')).toMatch(/^[^@\s]+@example\.test$/);
+      expect(await fieldValue(page, '#third')).toMatch(/^[^@\s]+@[^@\s]+$/);
     },
   ],
   [
@@ -353,7 +387,7 @@ const cases: [string, (c: Case) => Promise<void>][] = [
           },
         },
       }).randomEtsyProduct('#q');
-      expect(await valueOf(page, '#q')).toBe('blue shoesmirovanta');
+      expect(await fieldValue(page, '#q')).toBe('blue shoesmirovanta');
     },
   ],
   [
@@ -365,9 +399,12 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await ev.textAndDelFromfile('#second', list);
       const pairs = file('pairs.txt', 'user|secret|extra\nnext|pw');
       await ev.passfromfile('#third', '#name', pairs);
-      expect(await valueOf(page, '#first')).toBe('two');
-      expect(await valueOf(page, '#second')).toBe('one');
-      expect([await valueOf(page, '#third'), await valueOf(page, '#name')]).toEqual(['user', 'Hellosecret']);
+      expect(await fieldValue(page, '#first')).toBe('two');
+      expect(await fieldValue(page, '#second')).toBe('one');
+      expect([await fieldValue(page, '#third'), await fieldValue(page, '#name')]).toEqual([
+        'user',
+        'Hellosecret',
+      ]);
       expect(readFileSync(list, 'utf8')).toBe('two\nthree');
       expect(readFileSync(pairs, 'utf8')).toBe('next|pw');
     },
@@ -413,7 +450,8 @@ describe.each(ENGINES)('%s', (engine) => {
 
   it.each(cases)('%s', async (_name, run) => {
     const page = await browser.newPage();
-    const make = (options: EventClassOptions) => new EventClass(page, engine, { timeScale: SCALE, ...options });
+    const make = (options: EventClassOptions) =>
+      new EventClass(page, engine, { timeScale: SCALE, ...options });
     try {
       await run({
         page,

@@ -20,9 +20,9 @@ import {
   WHEEL_TURN_PX,
   ZERO_HEIGHT_SCROLL_PX,
 } from './event-constants';
+import { historyBack } from './history-back';
 import { InputFiles } from './input-files';
 import { createHttpHelper, type HttpHelper, keywordOf } from './keyword-request';
-import { historyBack } from './history-back';
 import { followableAddress, openAddress } from './page-address';
 import { pause } from './pause';
 import { randomDigits, randomnumberminmax, randomText } from './random-draws';
@@ -113,8 +113,13 @@ export class EventClass {
   private async firstXPath(xpath: string): Promise<ElementHandle<Element> | null> {
     const handle = await this.page.evaluateHandle((expr) => {
       try {
-        const node = document.evaluate(expr, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
-          .singleNodeValue;
+        const node = document.evaluate(
+          expr,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+          null,
+        ).singleNodeValue;
         return node && node.nodeType === Node.ELEMENT_NODE ? (node as Element) : null;
       } catch {
         return null;
@@ -155,7 +160,10 @@ export class EventClass {
       const address = openAddress(text(url), (await this.urlCurrent()) || undefined);
       if (address === undefined) return;
       if (this.jorv) {
-        await this.page.goto(address, { waitUntil: 'domcontentloaded', timeout: this.ms(NAVIGATION_TIMEOUT_MS) });
+        await this.page.goto(address, {
+          waitUntil: 'domcontentloaded',
+          timeout: this.ms(NAVIGATION_TIMEOUT_MS),
+        });
         await pause(this.ms(JORV_SETTLE_MS), this.ended);
       } else {
         await this.page.goto(address, { waitUntil: 'networkidle2', timeout: this.ms(NAVIGATION_TIMEOUT_MS) });
@@ -241,7 +249,12 @@ export class EventClass {
     await this.clickXPath(text(xpath) + containsText(text(value)));
   }
 
-  async clickTextOrOther(xpath: unknown, value: unknown, elementOther: unknown, textOther: unknown): Promise<void> {
+  async clickTextOrOther(
+    xpath: unknown,
+    value: unknown,
+    elementOther: unknown,
+    textOther: unknown,
+  ): Promise<void> {
     await this.quietly(async () => {
       let other = text(elementOther);
       const otherText = text(textOther);
@@ -325,13 +338,16 @@ export class EventClass {
         option = list
           ? ((
               await list.evaluateHandle(
-                (el, v) => Array.from((el as HTMLSelectElement).options ?? []).find((o) => o.value === v) ?? null,
+                (el, v) =>
+                  Array.from((el as HTMLSelectElement).options ?? []).find((o) => o.value === v) ?? null,
                 wanted,
               )
             ).asElement() as ElementHandle<Element> | null)
           : null;
       } else {
-        const options = await this.page.$$(selector.includes('option') ? selector : `${selector} > option:not(:disabled)`);
+        const options = await this.page.$$(
+          selector.includes('option') ? selector : `${selector} > option:not(:disabled)`,
+        );
         option = options[randomnumberminmax(0, options.length - 1)];
       }
       if (!option) return;
@@ -370,7 +386,10 @@ export class EventClass {
       if (points.some(Number.isNaN)) return;
       const [ax, ay, bx, by] = points as [number, number, number, number];
       const duration = seconds(time);
-      const steps = Math.max(1, Number.isFinite(duration) ? Math.round(duration * SWIPE_STEPS_PER_SECOND) : 1);
+      const steps = Math.max(
+        1,
+        Number.isFinite(duration) ? Math.round(duration * SWIPE_STEPS_PER_SECOND) : 1,
+      );
       await this.page.mouse.move(ax, ay, { steps });
       await this.page.mouse.down();
       await this.page.mouse.move(bx, by, { steps });
@@ -386,7 +405,7 @@ export class EventClass {
       await this.page.evaluate(
         (kind, l, t) => {
           const full = document.body ? document.body.scrollHeight : 0;
-          const options: ScrollToOptions = { left: l, top: t > full ? full : t, behavior: 'smooth' };
+          const options: ScrollToOptions = { left: l, top: Math.min(t, full), behavior: 'smooth' };
           const scroller = document.scrollingElement ?? document.documentElement;
           if (kind === 'to') scroller.scrollTo(options);
           else if (kind === 'by') scroller.scrollBy(options);
@@ -525,7 +544,8 @@ export class EventClass {
     const lines = await this.files.lines(text(file));
     if (!lines || lines.length === 0) return;
     const index = wholeNumber(indexLine);
-    const line = index >= 1 && index <= lines.length ? lines[index - 1] : lines[randomnumberminmax(0, lines.length - 1)];
+    const line =
+      index >= 1 && index <= lines.length ? lines[index - 1] : lines[randomnumberminmax(0, lines.length - 1)];
     await this.type(selector, line);
   }
 
@@ -570,7 +590,12 @@ export class EventClass {
     });
   }
 
-  async randomClickKeyHref(selector: unknown, keyHref: unknown, x: unknown = -1, y: unknown = -1): Promise<void> {
+  async randomClickKeyHref(
+    selector: unknown,
+    keyHref: unknown,
+    x: unknown = -1,
+    y: unknown = -1,
+  ): Promise<void> {
     await this.quietly(async () => {
       const key = text(keyHref);
       const matches = await this.page.$$(text(selector));
@@ -583,7 +608,9 @@ export class EventClass {
       if (kept.length === 0) return;
       const chosen = kept[this.drawIndex(kept.length, x, y)];
       if (!chosen) return;
-      await chosen.element.evaluate((el) => el.scrollIntoView({ behavior: 'smooth', block: 'end', inline: 'end' }));
+      await chosen.element.evaluate((el) =>
+        el.scrollIntoView({ behavior: 'smooth', block: 'end', inline: 'end' }),
+      );
       if (chosen.address) await this.openurl(chosen.address);
     });
   }

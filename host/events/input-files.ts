@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { open, realpath, rename, rm, stat } from 'node:fs/promises';
+import { open, realpath, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { INPUT_FILE_MAX_BYTES } from './event-constants';
 
@@ -49,7 +49,10 @@ async function readInputFile(file: string, maxBytes: number): Promise<InputFile 
 
 /** Replaces the file's content at once: a temporary file beside it, then a rename; mode kept. */
 async function rewrite(file: InputFile, lines: string[]): Promise<void> {
-  const tmp = path.join(path.dirname(file.real), `.${path.basename(file.real)}.${randomBytes(6).toString('hex')}.tmp`);
+  const tmp = path.join(
+    path.dirname(file.real),
+    `.${path.basename(file.real)}.${randomBytes(6).toString('hex')}.tmp`,
+  );
   try {
     const handle = await open(tmp, 'wx', file.mode);
     try {

@@ -27,7 +27,8 @@ function bigBelow(bound: bigint): bigint {
  * text; digit counts below 1 count as 1.
  */
 export function randomDigits(x: number, y: number): string {
-  const clamp = (n: number) => Math.min(Math.max(Number.isFinite(n) ? Math.trunc(n) : 1, 1), RANDOM_NUMBER_MAX_DIGITS);
+  const clamp = (n: number) =>
+    Math.min(Math.max(Number.isFinite(n) ? Math.trunc(n) : 1, 1), RANDOM_NUMBER_MAX_DIGITS);
   let low = 10n ** BigInt(clamp(x) - 1);
   let high = 10n ** BigInt(clamp(y)) - 1n;
   if (low > high) [low, high] = [high, low];

@@ -9,7 +9,12 @@ export async function launchTestBrowser(engine: EngineName): Promise<Browser> {
   if (engine === 'Jorv') {
     const executablePath = findBinary(process.env.MIROVANTA_FIREFOX ?? '', FIREFOX_NAMES);
     if (!executablePath) throw new Error('Firefox ESR is not installed');
-    return puppeteer.launch({ browser: 'firefox', executablePath, headless: true, defaultViewport: viewport });
+    return puppeteer.launch({
+      browser: 'firefox',
+      executablePath,
+      headless: true,
+      defaultViewport: viewport,
+    });
   }
   const executablePath = findBinary(process.env.MIROVANTA_CHROMIUM ?? '', CHROMIUM_NAMES);
   if (!executablePath) throw new Error('Chromium is not installed');
