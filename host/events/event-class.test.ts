@@ -25,6 +25,7 @@ afterAll(async () => {
 });
 
 interface Case {
+  browser: Browser;
   page: Page;
   ev: EventClass;
   engine: EngineName;
@@ -363,6 +364,27 @@ const cases: [string, (c: Case) => Promise<void>][] = [
     },
   ],
   [
+    'openurl that runs out of time ends without the pause',
+    async ({ page, ev }) => {
+      const started = Date.now();
+      await ev.openurl(`${site.origin}/hang`);
+      const took = Date.now() - started;
+      expect(took).toBeGreaterThanOrEqual(60_000 * SCALE - 50);
+      expect(took).toBeLessThan(60_000 * SCALE + 2000 * SCALE);
+      expect(page.isClosed()).toBe(false);
+    },
+  ],
+  [
+    'given names and surnames are typed',
+    async ({ page, ev, at }) => {
+      await at('/form');
+      await ev.randomfirstname('#first');
+      await ev.randomlastname('#second');
+      expect(await fieldValue(page, '#first')).toMatch(/^\S/);
+      expect(await fieldValue(page, '#second')).toMatch(/^\S/);
+    },
+  ],
+  [
     'names and e-mail addresses are typed',
     async ({ page, ev, at }) => {
       await at('/form');
@@ -380,6 +402,7 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       await at('/search');
       await make({ request: answering({ keyword: 'blue shoes' }) }).randomAmazonProduct('#q');
       await make({ request: answering({ keyword: 7 }) }).randomGoogleKeyword('#q');
+      await make({ request: answering({ keyword: '' }) }).randomEbayProduct('#q');
       await make({
         request: {
           get: async () => {
@@ -387,7 +410,7 @@ const cases: [string, (c: Case) => Promise<void>][] = [
           },
         },
       }).randomEtsyProduct('#q');
-      expect(await fieldValue(page, '#q')).toBe('blue shoesmirovanta');
+      expect(await fieldValue(page, '#q')).toBe('blue shoesmirovantamirovanta');
     },
   ],
   [
@@ -395,6 +418,8 @@ const cases: [string, (c: Case) => Promise<void>][] = [
     async ({ page, ev, at }) => {
       await at('/form');
       const list = file('list.txt', 'one\r\ntwo\r\nthree\r\n');
+      await ev.randomfromfile('#notes', list);
+      expect((await fieldValue(page, '#notes')).replace(/^Line/, '')).toMatch(/^(one|two|three)$/);
       await ev.textfromfile('#first', list, '2');
       await ev.textAndDelFromfile('#second', list);
       const pairs = file('pairs.txt', 'user|secret|extra\nnext|pw');
@@ -407,6 +432,24 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       ]);
       expect(readFileSync(list, 'utf8')).toBe('two\nthree');
       expect(readFileSync(pairs, 'utf8')).toBe('next|pw');
+    },
+  ],
+  [
+    'two tabs consuming one file at once take different lines',
+    async ({ browser, page, ev, at, engine }) => {
+      const other = await browser.newPage();
+      try {
+        const shared = file('shared.txt', 'alpha\nbeta\ngamma');
+        await at('/search');
+        await other.goto(`${site.origin}/search`, { waitUntil: 'load' });
+        const second = new EventClass(other, engine, { timeScale: SCALE });
+        await Promise.all([ev.textAndDelFromfile('#q', shared), second.textAndDelFromfile('#q', shared)]);
+        const typed = [await fieldValue(page, '#q'), await fieldValue(other, '#q')].sort();
+        expect(typed).toEqual(['alpha', 'beta']);
+        expect(readFileSync(shared, 'utf8')).toBe('gamma');
+      } finally {
+        await other.close();
+      }
     },
   ],
   [
@@ -454,6 +497,7 @@ describe.each(ENGINES)('%s', (engine) => {
       new EventClass(page, engine, { timeScale: SCALE, ...options });
     try {
       await run({
+        browser,
         page,
         engine,
         ev: make({}),

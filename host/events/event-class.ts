@@ -42,6 +42,11 @@ export interface EventClassOptions {
 
 type Scroller = 'to' | 'by' | 'window';
 
+/** Lets the page drop element handles the primitive no longer needs (match lists can be long). */
+function release(handles: ElementHandle<Element>[]): void {
+  for (const handle of handles) void handle.dispose().catch(() => {});
+}
+
 /** Tabs that already dismiss their dialogs: a second `closedialog` adds no handler. */
 const dismissing = new WeakSet<Page>();
 
@@ -277,8 +282,8 @@ export class EventClass {
     await this.quietly(async () => {
       this.page.setDefaultNavigationTimeout(0);
       const matches = await this.page.$$(text(selector));
-      if (matches.length === 0) return;
       const chosen = matches[this.drawIndex(matches.length, x, y)];
+      release(matches.filter((m) => m !== chosen));
       if (!chosen) return;
       const address = await this.readLink(chosen, false);
       await pause(this.ms(RANDOM_CLICK_PAUSE_MS), this.ended);
@@ -295,7 +300,9 @@ export class EventClass {
     if (this.stopped) return;
     let some = false;
     try {
-      some = (await this.page.$$(text(selector))).length > 0;
+      const matches = await this.page.$$(text(selector));
+      some = matches.length > 0;
+      release(matches);
     } catch {}
     await this.randomClick(some ? selector : selectorNotFound, -1, -1);
   }
@@ -349,6 +356,7 @@ export class EventClass {
           selector.includes('option') ? selector : `${selector} > option:not(:disabled)`,
         );
         option = options[randomnumberminmax(0, options.length - 1)];
+        release(options.filter((o) => o !== option));
       }
       if (!option) return;
       await option.evaluate((el) => {
@@ -605,8 +613,8 @@ export class EventClass {
         const address = followableAddress(href, this.page.url());
         if (address.includes(key)) kept.push({ element, address });
       }
-      if (kept.length === 0) return;
       const chosen = kept[this.drawIndex(kept.length, x, y)];
+      release(matches.filter((m) => m !== chosen?.element));
       if (!chosen) return;
       await chosen.element.evaluate((el) =>
         el.scrollIntoView({ behavior: 'smooth', block: 'end', inline: 'end' }),

@@ -125,6 +125,8 @@ export async function startFixtureSite(): Promise<FixtureSite> {
       hits.push(url.searchParams.get('what') ?? '');
       return res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
     }
+    // Never answers: a navigation that runs out of time.
+    if (url.pathname === '/hang') return;
     if (url.pathname === '/pixel.png') return res.writeHead(200, { 'content-type': 'image/png' }).end(PIXEL);
     const make = PAGES[url.pathname];
     if (!make) return res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
