@@ -2,27 +2,18 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
-import { EventClass, type EventClassOptions } from './event-class';
-import type { HttpHelper } from './keyword-request';
-import { type FixtureSite, startFixtureSite } from './testing/fixture-site';
-import { type EngineName, launchTestBrowser } from './testing/test-browsers';
+import { EventClass, type EventClassOptions } from '../event-class';
+import type { HttpHelper } from '../keyword-request';
+import { type FixtureSite, startFixtureSite } from './fixture-site';
+import { type EngineName, launchTestBrowser } from './test-browsers';
 
-// Every primitive against the fixture site, as one table run in the real Chromium and Firefox ESR.
-// Waits and time-outs run at a twentieth of their length, so a missing selector costs 1 s.
+// Every primitive against the fixture site, as one table that each engine's test file runs in the
+// real Chromium or Firefox ESR. Waits and time-outs run at a twentieth of their length, so a
+// missing selector costs 1 s.
 const SCALE = 0.05;
-const ENGINES: EngineName[] = ['Quiven', 'Jorv'];
 
 let site: FixtureSite;
 let dir: string;
-
-beforeAll(async () => {
-  site = await startFixtureSite();
-  dir = mkdtempSync(path.join(os.tmpdir(), 'event-files-'));
-});
-afterAll(async () => {
-  await site?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 
 interface Case {
   browser: Browser;
@@ -319,8 +310,8 @@ const cases: [string, (c: Case) => Promise<void>][] = [
     },
   ],
   [
-    'wait pauses its scaled time and ends at once on stop',
-    async ({ ev, make }) => {
+    'wait pauses its scaled time and ends at once on stop or when its tab closes',
+    async ({ browser, engine, ev, make }) => {
       let started = Date.now();
       await ev.wait('1.5');
       expect(Date.now() - started).toBeGreaterThanOrEqual(1500 * SCALE - 5);
@@ -331,6 +322,12 @@ const cases: [string, (c: Case) => Promise<void>][] = [
       started = Date.now();
       setTimeout(() => stop.abort(), 100);
       await long.wait(3600);
+      expect(Date.now() - started).toBeLessThan(2000);
+      const tab = await browser.newPage();
+      const onTab = new EventClass(tab, engine);
+      started = Date.now();
+      setTimeout(() => void tab.close(), 100);
+      await onTab.wait(3600);
       expect(Date.now() - started).toBeLessThan(2000);
     },
   ],
@@ -482,49 +479,61 @@ const cases: [string, (c: Case) => Promise<void>][] = [
   ],
 ];
 
-describe.each(ENGINES)('%s', (engine) => {
-  let browser: Browser;
+/** The whole table in one engine, with a fixture site and a browser of its own. */
+export function runPrimitiveCases(engine: EngineName): void {
   beforeAll(async () => {
-    browser = await launchTestBrowser(engine);
+    site = await startFixtureSite();
+    dir = mkdtempSync(path.join(os.tmpdir(), 'event-files-'));
   });
   afterAll(async () => {
-    await browser?.close();
+    await site?.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(cases)('%s', async (_name, run) => {
-    const page = await browser.newPage();
-    const make = (options: EventClassOptions) =>
-      new EventClass(page, engine, { timeScale: SCALE, ...options });
-    try {
-      await run({
-        browser,
-        page,
-        engine,
-        ev: make({}),
-        make,
-        at: async (pathname) => {
-          await page.goto(site.origin + pathname, { waitUntil: 'load' });
-        },
-      });
-    } finally {
-      await page.close();
-    }
-  });
+  describe(engine, () => {
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchTestBrowser(engine);
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
 
-  it('waits 2 s after a navigation only in Jorv, and not after a failed one', async () => {
-    const page = await browser.newPage();
-    try {
-      const ev = new EventClass(page, engine);
-      let started = Date.now();
-      await ev.openurl(`${site.origin}/target`);
-      const settled = Date.now() - started;
-      if (engine === 'Jorv') expect(settled).toBeGreaterThanOrEqual(2000);
-      else expect(settled).toBeLessThan(2000);
-      started = Date.now();
-      await ev.openurl('http://127.0.0.1:1/refused');
-      expect(Date.now() - started).toBeLessThan(2000);
-    } finally {
-      await page.close();
-    }
+    it.each(cases)('%s', async (_name, run) => {
+      const page = await browser.newPage();
+      const make = (options: EventClassOptions) =>
+        new EventClass(page, engine, { timeScale: SCALE, ...options });
+      try {
+        await run({
+          browser,
+          page,
+          engine,
+          ev: make({}),
+          make,
+          at: async (pathname) => {
+            await page.goto(site.origin + pathname, { waitUntil: 'load' });
+          },
+        });
+      } finally {
+        await page.close();
+      }
+    });
+
+    it('waits 2 s after a navigation only in Jorv, and not after a failed one', async () => {
+      const page = await browser.newPage();
+      try {
+        const ev = new EventClass(page, engine);
+        let started = Date.now();
+        await ev.openurl(`${site.origin}/target`);
+        const settled = Date.now() - started;
+        if (engine === 'Jorv') expect(settled).toBeGreaterThanOrEqual(2000);
+        else expect(settled).toBeLessThan(2000);
+        started = Date.now();
+        await ev.openurl('http://127.0.0.1:1/refused');
+        expect(Date.now() - started).toBeLessThan(2000);
+      } finally {
+        await page.close();
+      }
+    });
   });
-});
+}
