@@ -14,6 +14,7 @@ import {
   SELECTOR_WAIT_MS,
   SWIPE_STEPS_PER_SECOND,
   TYPE_KEY_DELAY_MS,
+  URL_READ_TIMEOUT_MS,
   VIDEO_PAUSE_LABELS,
   VIDEO_PLAY_BUTTON,
   VIDEO_PLAY_LABELS,
@@ -147,12 +148,16 @@ export class EventClass {
     return followableAddress(value, this.page.url());
   }
 
-  /** The document's own address first: the client's record lags behind history steps in Jorv. */
+  /**
+   * The tab's address. In Jorv the client's record lags behind steps through the history, so the
+   * document is asked, for a moment only (a page held by a dialog does not answer).
+   */
   async urlCurrent(): Promise<string> {
-    try {
-      const href = await this.page.evaluate(() => location.href);
+    if (this.jorv) {
+      const asked = this.page.evaluate(() => location.href).catch(() => undefined);
+      const href = await Promise.race([asked, pause(this.ms(URL_READ_TIMEOUT_MS), this.ended)]);
       if (typeof href === 'string' && href !== '') return href;
-    } catch {}
+    }
     try {
       return this.page.url();
     } catch {

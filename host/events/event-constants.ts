@@ -8,6 +8,8 @@ export const SELECTOR_WAIT_MS = 20_000;
 /** The client's own default wait, used where a primitive names none (frames). */
 export const CLIENT_DEFAULT_TIMEOUT_MS = 30_000;
 export const TYPE_KEY_DELAY_MS = 10;
+/** How long the document may take to tell its address. */
+export const URL_READ_TIMEOUT_MS = 2_000;
 export const RANDOM_CLICK_PAUSE_MS = 1_000;
 export const ZERO_HEIGHT_SCROLL_PX = 2_000;
 export const WHEEL_TURN_PX = -100;
