@@ -25,8 +25,11 @@ export const JORV_SOURCE = 'Jorv';
 export const MAX_TIMER_MS = 2 ** 31 - 1;
 /** Default cap on a script's input file. */
 export const INPUT_FILE_MAX_BYTES = 5 * 1024 * 1024;
-/** Digit counts of `randomnumber` are held to this, so a slip in a script cannot exhaust memory. */
-export const RANDOM_NUMBER_MAX_DIGITS = 4_096;
+/**
+ * Digit counts of `randomnumber` and lengths of `randomtext` are held to this, so a slip in a script
+ * cannot stall the host building a text no field could take.
+ */
+export const RANDOM_INPUT_MAX_LENGTH = 4_096;
 export const VIDEO_PLAY_BUTTON = 'button.ytp-play-button';
 export const VIDEO_PLAY_LABELS = ['Phát (k)', 'Play (k)', 'Phát', 'Play'];
 export const VIDEO_PAUSE_LABELS = ['Tạm dừng (k)', 'Pause (k)', 'Tạm dừng', 'Pause'];

@@ -1,8 +1,9 @@
 import { seconds, wholeNumber } from './arguments';
+import { RANDOM_INPUT_MAX_LENGTH } from './event-constants';
 import { keywordOf, keywordsBaseUrl } from './keyword-request';
 import { followableAddress, openAddress } from './page-address';
 import { pause } from './pause';
-import { randomDigits, randomnumberminmax } from './random-draws';
+import { randomDigits, randomnumberminmax, randomText } from './random-draws';
 import { containsText, isXPath } from './xpath-text';
 
 describe('openAddress', () => {
@@ -91,6 +92,12 @@ describe('random draws', () => {
       expect(text).toMatch(/^[1-9][0-9]*$/);
       expect(BigInt(text) >= low && BigInt(text) <= high).toBe(true);
     }
+  });
+
+  it('holds huge digit counts and lengths to the cap', () => {
+    expect(randomDigits(1e12, 1e12)).toHaveLength(RANDOM_INPUT_MAX_LENGTH);
+    expect(randomText(1e12)).toHaveLength(RANDOM_INPUT_MAX_LENGTH);
+    expect(randomText(5)).toMatch(/^[0-9a-z]{5}$/);
   });
 });
 

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { RANDOM_NUMBER_MAX_DIGITS } from './event-constants';
+import { RANDOM_INPUT_MAX_LENGTH } from './event-constants';
 
 /** floor(r × (max − min + 1)) + min with r uniform in [0, 1); both ends included. */
 export function randomnumberminmax(min: number, max: number): number {
@@ -28,7 +28,7 @@ function bigBelow(bound: bigint): bigint {
  */
 export function randomDigits(x: number, y: number): string {
   const clamp = (n: number) =>
-    Math.min(Math.max(Number.isFinite(n) ? Math.trunc(n) : 1, 1), RANDOM_NUMBER_MAX_DIGITS);
+    Math.min(Math.max(Number.isFinite(n) ? Math.trunc(n) : 1, 1), RANDOM_INPUT_MAX_LENGTH);
   let low = 10n ** BigInt(clamp(x) - 1);
   let high = 10n ** BigInt(clamp(y)) - 1n;
   if (low > high) [low, high] = [high, low];
@@ -37,9 +37,10 @@ export function randomDigits(x: number, y: number): string {
 
 const TEXT_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
-/** A text of exactly n characters, each a digit or a lower-case letter. */
+/** A text of exactly n characters (at most the cap), each a digit or a lower-case letter. */
 export function randomText(n: number): string {
   let out = '';
-  for (let i = 0; i < n; i++) out += TEXT_ALPHABET[randomInt(TEXT_ALPHABET.length)];
+  const length = Math.min(n, RANDOM_INPUT_MAX_LENGTH);
+  for (let i = 0; i < length; i++) out += TEXT_ALPHABET[randomInt(TEXT_ALPHABET.length)];
   return out;
 }
