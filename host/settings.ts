@@ -33,6 +33,14 @@ const settingsSchema = z.object({
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
   echoUrl: z.string().default(''),
+  /** Root of the keyword-suggestion service; empty means the account server in use. */
+  keywordsUrl: z.string().default(''),
+  /** Largest input file a script may read or consume, in bytes. */
+  inputFileMaxBytes: z
+    .number()
+    .int()
+    .positive()
+    .default(5 * 1024 * 1024),
   /** The maker's time-service address; empty when none is configured. */
   timeServiceUrl: z.string().default(''),
   /** Engines without windows (tests, servers without a display). */
