@@ -63,7 +63,7 @@ self.mirovantaDetect = (() => {
     if (!m) return false;
     const names = namesOf(fn);
     if (!names.includes(m[1])) return false;
-    return text === layout.replace(/max/, m[1]);
+    return text === layout.replace(/max/, () => m[1]);
   }
 
   /** Realms to read through: this one and three kinds of frame, the last one detached. */

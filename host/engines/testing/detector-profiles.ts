@@ -32,7 +32,9 @@ export const detectThenReport = (origin: string, tag: string) =>
 export function detectorProfiles(engine: Engine, site: ReportSite): Record<string, ProfileDetail> {
   const make = engine === 'quiven' ? detailFor : jorvDetailFor;
   const ua =
-    engine === 'quiven' ? { win: UA.chromeWin, mac: UA.chromeMac } : { win: UA.firefoxWin, mac: UA.firefoxMac };
+    engine === 'quiven'
+      ? { win: UA.chromeWin, mac: UA.chromeMac }
+      : { win: UA.firefoxWin, mac: UA.firefoxMac };
   // Jorv profiles have no device memory.
   const memory = (mb: number) => (engine === 'quiven' ? { deviceMemory: mb } : {});
   return {
