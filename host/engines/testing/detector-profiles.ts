@@ -27,7 +27,8 @@ export const detectThenReport = (origin: string, tag: string) =>
 
 /**
  * Three profiles a detector reads: Windows with every mask on, macOS behind the test proxy with
- * WebRTC "real", and a profile with no masks whose canvas is the machine's true one.
+ * WebRTC "real", and a profile with no masks (its canvas is the machine's true one) and more
+ * cores than the machine has.
  */
 export function detectorProfiles(engine: Engine, site: ReportSite): Record<string, ProfileDetail> {
   const make = engine === 'quiven' ? detailFor : jorvDetailFor;
@@ -76,7 +77,8 @@ export function detectorProfiles(engine: Engine, site: ReportSite): Record<strin
     bare: make('det-bare', {
       os: 'win',
       startUrl: detectThenReport(site.origin, 'bare'),
-      navigator: { userAgent: ua.win, resolution: '1536x864', hardwareConcurrency: CORES, ...memory(4096) },
+      // More cores than any test machine has.
+      navigator: { userAgent: ua.win, resolution: '1536x864', hardwareConcurrency: 64, ...memory(4096) },
       extras: { timezone: { fillBasedOnIp: false, tz: 'Asia/Tokyo (+09:00)' } },
       webRTC: { mode: 'altered', fillBasedOnIp: false, publicIp: '203.0.113.7' },
       ...NO_MASKS,

@@ -107,6 +107,17 @@ export function describeDetector(
       }
     });
 
+    it('shows more cores than the machine has where the engine can, and the same count everywhere', () => {
+      // Firefox cannot raise the count in workers, so its pages show the machine's too.
+      const cores = chromium ? 64 : os.availableParallelism();
+      for (const kind of FRAMES) {
+        expect(seen['bare-detect'].frames[kind].hardwareConcurrency, kind).toBe(cores);
+      }
+      for (const scope of ['page', 'frame', 'crossFrame', ...workers]) {
+        expect(seen.bare[scope].hardwareConcurrency, scope).toBe(cores);
+      }
+    });
+
     it('leaves room for a taskbar on Windows and a menu bar and dock on macOS', () => {
       const win = seen['win-detect'].screen;
       expect(win).toMatchObject({ width: 1536, height: 864, availWidth: 1536, availLeft: 0, availTop: 0 });
@@ -133,7 +144,17 @@ export function describeDetector(
         const [grid, within] = chromium ? [64, 1e-9] : [60, 2e-3];
         for (const v of d.rects)
           expect(Math.abs(v * grid - Math.round(v * grid)), `${name} ${v}`).toBeLessThan(within);
-        expect(d.rects, name).not.toEqual(bare.rects);
+        // Jorv profiles have no rect noise.
+        if (chromium) expect(d.rects, name).not.toEqual(bare.rects);
+      }
+      // Quiven noises every kind of worker too; Jorv's preload script reaches none.
+      if (chromium) {
+        for (const scope of workers) {
+          expect(seen.win[scope].canvas[0], scope).not.toBe(seen.bare[scope].canvas[0]);
+          expect(seen.win[scope].canvas[0], scope).toBe(seen.win[scope].canvas[1]);
+          if (scope !== 'serviceWorker')
+            expect(seen.win[scope].canvas[0], scope).not.toBe(seen.mac[scope].canvas[0]);
+        }
       }
       expect(seen.win.page.canvas[0]).not.toBe(seen.mac.page.canvas[0]);
     });
