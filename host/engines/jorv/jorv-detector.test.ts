@@ -14,5 +14,5 @@ describeDetector(
       alert,
       reportUrl: site.reportUrl,
     }),
-  ['worker', 'sharedWorker'],
+  ['worker', 'sharedWorker', 'serviceWorker'],
 );
