@@ -475,20 +475,35 @@
 
   // --- Audio -----------------------------------------------------------------------------------
   if (noise.audio && G.AudioBuffer) {
+    // Only what the browser rendered carries noise, on one sample in eight: a buffer the page
+    // filled itself reads back as it was written.
+    const rendered = new WeakSet();
     const noised = new WeakSet();
-    const noiseChannel = (data, channel) => {
-      if (noised.has(data)) return data;
+    const Offline = G.OfflineAudioContext || G.webkitOfflineAudioContext;
+    if (Offline) {
+      replaceMethod(Offline.prototype, 'startRendering', (self, args, original) => {
+        const promise = original.apply(self, args);
+        if (!promise || typeof promise.then !== 'function') return promise;
+        return promise.then((buffer) => {
+          if (buffer) rendered.add(buffer);
+          return buffer;
+        });
+      });
+    }
+    const noiseChannel = (buffer, data, channel) => {
+      if (!rendered.has(buffer) || noised.has(data)) return data;
       noised.add(data);
       for (let i = 0; i < data.length; i++) {
-        if (data[i] !== 0) data[i] += unit(i, 4099 + channel) * 2e-7;
+        if (data[i] !== 0 && (hash(i, 4099 + channel) & 7) === 0) data[i] += unit(i, 4111 + channel) * 2e-7;
       }
       return data;
     };
+    const nativeChannelData = G.AudioBuffer.prototype.getChannelData;
     replaceMethod(G.AudioBuffer.prototype, 'getChannelData', (self, args, original) =>
-      noiseChannel(original.apply(self, args), args[0] | 0),
+      noiseChannel(self, original.apply(self, args), args[0] | 0),
     );
     replaceMethod(G.AudioBuffer.prototype, 'copyFromChannel', (self, args, original) => {
-      noiseChannel(G.AudioBuffer.prototype.getChannelData.call(self, args[1] | 0), args[1] | 0);
+      noiseChannel(self, nativeChannelData.call(self, args[1] | 0), args[1] | 0);
       return original.apply(self, args);
     });
     if (G.AnalyserNode) {

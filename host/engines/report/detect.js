@@ -145,6 +145,19 @@ self.mirovantaDetect = (() => {
     return changed;
   }
 
+  /** A buffer the page fills itself must read back as written. */
+  function ownAudio() {
+    const Ctx = self.OfflineAudioContext;
+    if (!Ctx) return null;
+    const buffer = new Ctx(1, 128, 44100).createBuffer(1, 128, 44100);
+    const wrote = Float32Array.from({ length: 128 }, (_, i) => Math.sin(i / 7) * 0.5);
+    buffer.copyToChannel(wrote, 0);
+    const read = buffer.getChannelData(0);
+    let changed = 0;
+    for (let i = 0; i < 128; i++) if (read[i] !== wrote[i]) changed++;
+    return changed;
+  }
+
   /** The pixels of a small drawing, as a text a test can compare between profiles. */
   function smallCanvas() {
     const c = document.createElement('canvas');
@@ -214,6 +227,7 @@ self.mirovantaDetect = (() => {
         availLeft: screen.availLeft,
       },
       solidFillChanged: solidFill(),
+      ownAudioChanged: ownAudio(),
       smallCanvas: smallCanvas(),
       rects: rects(),
       webrtc: await webrtc().catch((e) => ({ error: String(e) })),

@@ -132,6 +132,7 @@ export function describeDetector(
       for (const name of ['win', 'mac']) {
         const d = seen[`${name}-detect`];
         expect(d.solidFillChanged, name).toBe(0);
+        expect(d.ownAudioChanged, name).toBe(0);
         expect(d.smallCanvas.pixels, name).not.toBe(bare.smallCanvas.pixels);
         expect(d.smallCanvas.dataUrl, name).not.toBe(bare.smallCanvas.dataUrl);
         // Few pixels change, each by one step of one channel.
@@ -157,6 +158,8 @@ export function describeDetector(
         }
       }
       expect(seen.win.page.canvas[0]).not.toBe(seen.mac.page.canvas[0]);
+      // Rendered audio is noised (Jorv profiles have no audio noise).
+      if (chromium) expect(seen.win.page.audio[0]).not.toBe(seen.bare.page.audio[0]);
     });
 
     it('shows the added WebRTC candidates in getStats, before gathering ends', () => {
