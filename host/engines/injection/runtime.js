@@ -12,17 +12,24 @@
   // frame of the page: the frames the page can reach share one registry, handed from realm to
   // realm through the masked toString itself with a key only this script knows.
   const nativeToString = Function.prototype.toString;
+  // Bound once, so that nothing a page replaces later (call, WeakMap methods) runs inside toString.
+  const bindCall = (fn) => Function.prototype.call.bind(fn);
+  const textOf = bindCall(nativeToString);
+  const mapHas = bindCall(WeakMap.prototype.has);
+  const mapGet = bindCall(WeakMap.prototype.get);
+  const mapSet = bindCall(WeakMap.prototype.set);
   const KEY = `registry:${S.seed.join(':')}`;
   let disguised = new WeakMap();
   // The engine's own layout of a native function's text.
-  const nativeText = (name) => nativeToString.call(Math.max).replace('max', () => name);
+  const nativeText = (name) => textOf(Math.max).replace('max', () => name);
   const maskedToString = {
-    toString() {
-      if (arguments.length === 1 && arguments[0] === KEY) return disguised;
-      return disguised.has(this) ? disguised.get(this) : nativeToString.call(this);
+    // A rest parameter leaves the length at 0, as the native one has.
+    toString(...args) {
+      if (args.length === 1 && args[0] === KEY) return disguised;
+      return mapHas(disguised, this) ? mapGet(disguised, this) : textOf(this);
     },
   }.toString;
-  const OWN = nativeToString.call(maskedToString);
+  const OWN = textOf(maskedToString);
   /** The registry of a same-origin window of this page that already has one, if any. */
   function sharedRegistry() {
     const windows = [];
@@ -34,7 +41,7 @@
     for (const w of windows) {
       try {
         const other = w.Function.prototype.toString;
-        if (other === maskedToString || nativeToString.call(other) !== OWN) continue;
+        if (other === maskedToString || textOf(other) !== OWN) continue;
         const found = other.call(other, KEY);
         if (found instanceof w.WeakMap || Object.prototype.toString.call(found) === '[object WeakMap]')
           return found;
@@ -42,12 +49,12 @@
     }
     return null;
   }
-  const armed = nativeToString.call(Function.prototype.toString) === OWN;
+  const armed = textOf(Function.prototype.toString) === OWN;
   if (armed) return;
   disguised = sharedRegistry() ?? disguised;
   /** `fn` reads as `original` does, or as a native function called `name`. */
   const disguise = (fn, name, original) => {
-    disguised.set(fn, original ? nativeToString.call(original) : nativeText(name));
+    mapSet(disguised, fn, original ? textOf(original) : nativeText(name));
     return fn;
   };
   disguise(maskedToString, 'toString', nativeToString);
