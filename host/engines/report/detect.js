@@ -33,7 +33,7 @@ self.mirovantaDetect = (() => {
     walk(W, 'window');
     for (const name of Object.getOwnPropertyNames(W)) {
       const d = Object.getOwnPropertyDescriptor(W, name);
-      const v = d && d.value;
+      const v = d?.value;
       if (typeof v !== 'function' || !/^[A-Z]/.test(name)) continue;
       walk(v, name);
       if (v.prototype && typeof v.prototype === 'object') walk(v.prototype, `${name}.prototype`);
@@ -70,6 +70,14 @@ self.mirovantaDetect = (() => {
   async function frames() {
     const blank = document.createElement('iframe');
     document.body.appendChild(blank);
+    // Read at once, before the new frame's document could have been patched later on.
+    const B = blank.contentWindow;
+    const first = {
+      native: [HTMLCanvasElement.prototype.toDataURL, Function.prototype.toString].every((fn) =>
+        readsNative(fn, B, template(B)),
+      ),
+      platform: B.navigator.platform,
+    };
     const srcdoc = document.createElement('iframe');
     srcdoc.srcdoc = '<!doctype html><p>srcdoc</p>';
     const loaded = new Promise((resolve) => {
@@ -81,7 +89,7 @@ self.mirovantaDetect = (() => {
     document.body.appendChild(dead);
     const deadWindow = dead.contentWindow;
     dead.remove();
-    return { window: self, blank: blank.contentWindow, srcdoc: srcdoc.contentWindow, detached: deadWindow };
+    return { first, realms: { window: self, blank: B, srcdoc: srcdoc.contentWindow, detached: deadWindow } };
   }
 
   function values(W) {
@@ -214,9 +222,10 @@ self.mirovantaDetect = (() => {
   }
 
   async function run() {
-    const realms = await frames();
+    const { first, realms } = await frames();
     const out = {
       lies: lies(realms),
+      firstRead: first,
       frames: Object.fromEntries(Object.entries(realms).map(([k, W]) => [k, W ? values(W) : null])),
       screen: {
         width: screen.width,

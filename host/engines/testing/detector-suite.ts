@@ -86,6 +86,10 @@ export function describeDetector(
       for (const name of ['win', 'mac', 'bare']) {
         const { lies } = seen[`${name}-detect`];
         expect(lies.checked, name).toBeGreaterThan(1000);
+        expect(seen[`${name}-detect`].firstRead, name).toEqual({
+          native: true,
+          platform: name === 'mac' ? 'MacIntel' : 'Win32',
+        });
         expect({ count: lies.count, examples: lies.examples }, name).toEqual({ count: 0, examples: [] });
       }
     });
