@@ -1,6 +1,7 @@
 // Runs before any page script in every window, frame and worker of a launched profile, with the
 // profile's fingerprint settings as its argument. The browser's own overrides already cover most
-// values in pages; this brings the rest in line and touches only what differs from the wanted value.
+// values in pages; this brings the rest in line and touches only what differs from the wanted value
+// (and, in Quiven frames, what a frame would lose once detached).
 // Plain JavaScript: it is sent to the browser as it stands.
 (function applyFingerprint(S) {
   const G = globalThis;
