@@ -22,7 +22,11 @@ const autoRow = (autoProxyRegion: string, autoProxyServer: string, port: number)
 });
 const DEFAULT_AUTO_PROXIES = {
   gologin: ['us', 'ca', 'uk', 'de', 'in'].map((region) => autoRow(region, 'http://127.0.0.1', 59781)),
-  tor: [autoRow('us', 'socks5://127.0.0.1', 7200), autoRow('uk', 'socks5://127.0.0.1', 7500), autoRow('de', 'socks5://127.0.0.1', 7300)],
+  tor: [
+    autoRow('us', 'socks5://127.0.0.1', 7200),
+    autoRow('uk', 'socks5://127.0.0.1', 7500),
+    autoRow('de', 'socks5://127.0.0.1', 7300),
+  ],
 };
 
 const settingsSchema = z.object({

@@ -2,7 +2,7 @@ import type { BrowserName } from '../../common/fingerprint/browser-versions';
 import type { MaskMode, ProxyMode, SystemCode, WebRtcMode } from '../../common/records/profile';
 import { parsePastedProxy } from '../../common/records/proxy-setup';
 import { composeAcceptLanguage } from './accept-language';
-import { findCountry, type CountryRow } from './countries';
+import { type CountryRow, findCountry } from './countries';
 import { CHECKING, type EditorState } from './editor-state';
 import {
   changeMobileDevice,
@@ -18,7 +18,8 @@ import {
 // Every change of the editor state. Actions that draw at random carry the rule context, so the
 // reducer itself stays a function of its state and action.
 
-export type MaskMember = 'canvasMode' | 'clientRectsMode' | 'audioContextMode' | 'webGLImageMode' | 'webGLMetadataMode';
+export type MaskMember =
+  'canvasMode' | 'clientRectsMode' | 'audioContextMode' | 'webGLImageMode' | 'webGLMetadataMode';
 
 export type EditorAction =
   | { type: 'set'; patch: Partial<EditorState> }
@@ -33,7 +34,12 @@ export type EditorAction =
   | { type: 'pasteProxy' }
   | { type: 'proxyRequired' }
   | { type: 'proxyCheckStarted'; checkId: string }
-  | { type: 'proxyAnswer'; answer: Record<string, unknown>; checkId: string; countries: readonly CountryRow[] }
+  | {
+      type: 'proxyAnswer';
+      answer: Record<string, unknown>;
+      checkId: string;
+      countries: readonly CountryRow[];
+    }
   | { type: 'chooseWebRtcMode'; mode: WebRtcMode }
   | { type: 'toggleSync' }
   | { type: 'toggleMask'; member: MaskMember }
@@ -45,7 +51,10 @@ export type EditorAction =
 const flipped = (mode: MaskMode): MaskMode => (mode === 'off' ? 'noise' : 'off');
 
 /** The answer as the Proxy tab shows it: without `profile_id`, with the flag of its country when known. */
-function shownAnswer(answer: Record<string, unknown>, countries: readonly CountryRow[]): Record<string, unknown> {
+function shownAnswer(
+  answer: Record<string, unknown>,
+  countries: readonly CountryRow[],
+): Record<string, unknown> {
   const { profile_id: profileId, ...rest } = answer;
   const shown = profileId === undefined || profileId === '' ? { ...answer } : rest;
   const row = findCountry(countries, shown.country);
@@ -140,7 +149,8 @@ function chooseEngine(state: EditorState, engine: Engine, ctx: RuleContext): Edi
   }
   // The update editor offers only the loaded profile's engine; choosing Quiven again changes nothing.
   if (engine === 'Quiven' && ctx.variant === 'update') return state;
-  if (engine === 'Quiven') return setBrowser({ ...state, browserSource: 'Quiven', canvasMode: 'off' }, 'Chrome', ctx);
+  if (engine === 'Quiven')
+    return setBrowser({ ...state, browserSource: 'Quiven', canvasMode: 'off' }, 'Chrome', ctx);
   // The Cookies tab is Quiven's: its text goes with the switch.
   const jorv: EditorState = { ...state, browserSource: 'Jorv', canvasMode: 'noise', cookieRaw: '' };
   return setJorvBrowser(setOS(jorv, 'win', ctx), ctx);

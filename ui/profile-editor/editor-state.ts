@@ -1,6 +1,6 @@
 import type { GeolocationMode, MaskMode, ProxyMode, WebRtcMode } from '../../common/records/profile';
-import type { SelectionState } from './selection-rules';
 import { hardwares, randomLanguages, supportedResolutions } from './fingerprint-constants';
+import type { SelectionState } from './selection-rules';
 
 /** "" before the first check, "Checking ..." while one runs, then the last answer. */
 export type ProxyResponse = '' | typeof CHECKING | Record<string, unknown>;

@@ -1,4 +1,9 @@
-import { type BrowserName, browserVersions, isDesktopSystem, platformTexts } from '../../common/fingerprint/browser-versions';
+import {
+  type BrowserName,
+  browserVersions,
+  isDesktopSystem,
+  platformTexts,
+} from '../../common/fingerprint/browser-versions';
 import { desktopResolution, platformText } from '../../common/fingerprint/navigator-values';
 import { generateUserAgent } from '../../common/fingerprint/user-agent';
 import {
@@ -105,8 +110,7 @@ export function setOS<S extends SelectionState>(state: S, os: SystemCode, ctx: R
   if (desktop) {
     platforms = platformTexts(catalogue, os);
     versions = browserVersions(catalogue, os, 'Chrome');
-    next.resolution =
-      variant === 'create' ? desktopResolution(os, random(1, 100)) : ctx.pageResolution;
+    next.resolution = variant === 'create' ? desktopResolution(os, random(1, 100)) : ctx.pageResolution;
     [next.hardwareConcurrency, next.deviceMemory] = ctx.hardwarePair;
   } else {
     const table = devicesOf(os);
@@ -167,7 +171,8 @@ export function setJorvBrowser<S extends SelectionState>(state: S, ctx: RuleCont
 /** A browser choice. */
 export function setBrowser<S extends SelectionState>(state: S, browser: BrowserName, ctx: RuleContext): S {
   const list = browserVersions(ctx.catalogue, state.os, browser, state.osver, state.firmware);
-  const prefixRule = ctx.variant !== 'update' && (browser === 'Chrome' || browser === 'Opera' || browser === 'Edge');
+  const prefixRule =
+    ctx.variant !== 'update' && (browser === 'Chrome' || browser === 'Opera' || browser === 'Edge');
   const version = prefixRule
     ? withPrefix(list, ctx.chromiumVersion, ctx.random, lastOrUndefined)
     : lastEntry(list);

@@ -26,7 +26,7 @@ import { editorSettings } from '../shell/editor-settings';
 import { countryTable } from './countries';
 import { type EditorAction, editorReducer, type MaskMember } from './editor-reducer';
 import type { EditorState } from './editor-state';
-import type { Engine, EditorVariant, RuleContext } from './selection-rules';
+import type { EditorVariant, Engine, RuleContext } from './selection-rules';
 
 /** Follow-up steps wait this long after the user action that caused them. */
 export const FOLLOW_UP_MS = 100;
@@ -49,17 +49,12 @@ export interface ProfileEditorOptions {
 }
 
 export function useProfileEditor(options: ProfileEditorOptions) {
-  const [state, dispatch] = useReducer(
-    editorReducer,
-    options.initial,
-    (initial) => (typeof initial === 'function' ? initial() : initial),
+  const [state, dispatch] = useReducer(editorReducer, options.initial, (initial) =>
+    typeof initial === 'function' ? initial() : initial,
   );
   const [chromiumVersion, setChromiumVersion] = useState('103.0');
   const settings = useMemo(() => editorSettings(), []);
-  const countries = useMemo(
-    () => countryTable(settings.flagImageBaseUrl, settings.flagImageAF),
-    [settings],
-  );
+  const countries = useMemo(() => countryTable(settings.flagImageBaseUrl, settings.flagImageAF), [settings]);
 
   const ctx: RuleContext = {
     variant: options.variant,
@@ -96,9 +91,12 @@ export function useProfileEditor(options: ProfileEditorOptions) {
     };
   }, []);
 
+  const profileId = options.profileId;
+  // The actions read the latest state and context through the ref, so they are made once.
   const actions = useMemo(() => {
     const c = () => latest.current.ctx;
-    const reapplyBrowser = () => ({ type: 'setBrowser', browser: latest.current.state.browser, ctx: c() }) as const;
+    const reapplyBrowser = () =>
+      ({ type: 'setBrowser', browser: latest.current.state.browser, ctx: c() }) as const;
     return {
       set: (patch: Partial<EditorState>) => dispatch({ type: 'set', patch }),
       /** A system button: under Jorv also Firefox for the new system. */
@@ -123,15 +121,14 @@ export function useProfileEditor(options: ProfileEditorOptions) {
         const s = latest.current.state;
         const port = usablePort(s.proxyPort);
         if (s.proxyHost === '' || port === null) return dispatch({ type: 'proxyRequired' });
-        const profileId = options.profileId ?? UNSAVED_PROFILE_ID;
         const checkId = proxy.check({
-          profile_id: profileId,
+          profile_id: profileId ?? UNSAVED_PROFILE_ID,
           mode: s.mode,
           host: s.proxyHost,
           port,
           username: s.proxyUsername,
           password: s.proxyPassword,
-          ...(options.profileId ? { t: 1 as const } : {}),
+          ...(profileId ? { t: 1 as const } : {}),
         });
         dispatch({ type: 'proxyCheckStarted', checkId });
       },
@@ -146,10 +143,10 @@ export function useProfileEditor(options: ProfileEditorOptions) {
       addExtension: (path: string) => dispatch({ type: 'addExtension', path }),
       removeExtension: (index: number) => dispatch({ type: 'removeExtension', index }),
       handleCloseLanguageModal: () => dispatch({ type: 'toggleLanguageModal' }),
-      selectLang: (selection: readonly { code: string }[]) => dispatch({ type: 'selectLanguages', selection }),
+      selectLang: (selection: readonly { code: string }[]) =>
+        dispatch({ type: 'selectLanguages', selection }),
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the actions read the latest values through refs
-  }, []);
+  }, [later, profileId]);
 
   return { state, actions, settings, countries, variant: options.variant };
 }
