@@ -183,7 +183,7 @@ export function setBrowser<S extends SelectionState>(state: S, browser: BrowserN
 export function changeMobileDevice<S extends SelectionState>(state: S, label: string, ctx: RuleContext): S {
   const table = devicesOf(state.os);
   const i = state.osvers.lastIndexOf(label);
-  const device = table[i < 0 ? 0 : i];
+  const device = table[Math.max(0, i)];
   if (!device) return state;
   const next: S = {
     ...state,
