@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { MaskMode } from '../../../common/records/profile';
 import type { MaskMember } from '../editor-reducer';
 import { LanguageModal, type LanguageModalHandle } from '../LanguageModal';
+import { type LocaleEntry, languageTable as fullLanguageTable } from '../language-table';
 import { isPhoneSystem } from '../selection-rules';
 import type { ProfileEditor } from '../useProfileEditor';
 
@@ -35,7 +36,14 @@ const Heading = ({ children }: { children: string }) => (
   />
 );
 
-export function AdvancedTab({ editor }: { editor: ProfileEditor }) {
+export function AdvancedTab({
+  editor,
+  languageTable = fullLanguageTable,
+}: {
+  editor: ProfileEditor;
+  /** The locales the language picker offers. */
+  languageTable?: readonly LocaleEntry[];
+}) {
   const { t } = useTranslation();
   const { state, actions } = editor;
   const picker = useRef<LanguageModalHandle>(null);
@@ -206,6 +214,7 @@ export function AdvancedTab({ editor }: { editor: ProfileEditor }) {
         close={actions.handleCloseLanguageModal}
         value={state.inputLanguage}
         selectLang={actions.selectLang}
+        table={languageTable}
       />
     </Stack>
   );
