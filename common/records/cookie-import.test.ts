@@ -25,7 +25,15 @@ describe('cookie import', () => {
         name: 'sid',
         value: 'abc',
       },
-      { domain: 'example.com', hostOnly: true, path: '/app', secure: true, expirationDate: 0, name: 'host', value: 'v' },
+      {
+        domain: 'example.com',
+        hostOnly: true,
+        path: '/app',
+        secure: true,
+        expirationDate: 0,
+        name: 'host',
+        value: 'v',
+      },
       {
         domain: '.example.org',
         hostOnly: false,
@@ -40,7 +48,11 @@ describe('cookie import', () => {
   });
 
   it.each([
-    ['a list, members kept', '[{"domain":".a.com","name":"n","value":"v","sameSite":"lax"}]', [{ domain: '.a.com', name: 'n', value: 'v', sameSite: 'lax' }]],
+    [
+      'a list, members kept',
+      '[{"domain":".a.com","name":"n","value":"v","sameSite":"lax"}]',
+      [{ domain: '.a.com', name: 'n', value: 'v', sameSite: 'lax' }],
+    ],
     ['one object', '{"domain":"a.com","name":"n","value":"v"}', [{ domain: 'a.com', name: 'n', value: 'v' }]],
     [
       'entries that are no cookie dropped',

@@ -36,9 +36,18 @@ describe('setupProxy', () => {
     [
       'tor',
       'uk',
-      { autoProxyServer: 'socks5://10.0.0.9:7500', autoProxyUsername: 't-uk', autoProxyRegion: 'us', torProxyRegion: 'uk' },
+      {
+        autoProxyServer: 'socks5://10.0.0.9:7500',
+        autoProxyUsername: 't-uk',
+        autoProxyRegion: 'us',
+        torProxyRegion: 'uk',
+      },
     ],
-    ['tor', 'de', { autoProxyServer: '', autoProxyUsername: '', autoProxyPassword: '', torProxyRegion: 'us' }],
+    [
+      'tor',
+      'de',
+      { autoProxyServer: '', autoProxyUsername: '', autoProxyPassword: '', torProxyRegion: 'us' },
+    ],
   ])('%s with region %s', (mode, region, expected) => {
     const record = setupProxy(mode, base.host, base.port, base.username, base.password, region, table);
     expect(record).toMatchObject({ mode, host: 'h.example', username: 'u', password: 'p', ...expected });

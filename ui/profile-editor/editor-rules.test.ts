@@ -1,10 +1,17 @@
 import type { RandomInt } from '../../common/fingerprint/version-choice';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import { androidDevices, iosDevices } from '../server/device-tables';
+import { countryTable } from './countries';
 import { type EditorAction, editorReducer } from './editor-reducer';
 import { CHECKING, type EditorState, initialEditorState } from './editor-state';
-import { countryTable } from './countries';
-import { createForm, extrasRecord, geolocationRecord, proxyRequirement, validDns, webRtcRecord } from './profile-records';
+import {
+  createForm,
+  extrasRecord,
+  geolocationRecord,
+  proxyRequirement,
+  validDns,
+  webRtcRecord,
+} from './profile-records';
 import { deviceLabel, type EditorVariant, type RuleContext } from './selection-rules';
 
 const catalogue = {
@@ -56,7 +63,11 @@ const run = (state: EditorState, ...actions: EditorAction[]) => actions.reduce(e
 
 describe('system, device and browser rules', () => {
   it('a desktop system draws its size, keeps the page hardware and prefers the engine prefix for Chrome', () => {
-    const s = run(fresh(), { type: 'setOS', os: 'win', ctx: ctxOf('create', (low, high) => (high === 100 ? 6 : low)) });
+    const s = run(fresh(), {
+      type: 'setOS',
+      os: 'win',
+      ctx: ctxOf('create', (low, high) => (high === 100 ? 6 : low)),
+    });
     expect(s).toMatchObject({
       resolution: '1280x720',
       osvers: ['W1', 'W2', 'W3', 'W4'],
@@ -68,7 +79,12 @@ describe('system, device and browser rules', () => {
       phoneDevice: null,
     });
     const update = run(fresh(), { type: 'setOS', os: 'win', ctx: ctxOf('update') });
-    expect(update).toMatchObject({ resolution: '1600x900', osver: 'W4', browserver: '105.0.1', platform: 'Win32' });
+    expect(update).toMatchObject({
+      resolution: '1600x900',
+      osver: 'W4',
+      browserver: '105.0.1',
+      platform: 'Win32',
+    });
   });
 
   it('a phone takes the drawn device with its navigator and media values, and going back restores the page pair', () => {
@@ -102,9 +118,17 @@ describe('system, device and browser rules', () => {
 
   it('Safari follows the macOS platform text; a missing list leaves no version', () => {
     const ctx = ctxOf();
-    const mac = run(fresh(), { type: 'setOS', os: 'mac', ctx }, { type: 'setBrowser', browser: 'Safari', ctx });
+    const mac = run(
+      fresh(),
+      { type: 'setOS', os: 'mac', ctx },
+      { type: 'setBrowser', browser: 'Safari', ctx },
+    );
     expect(mac).toMatchObject({ osver: 'M1', browservers: [], browserver: '' });
-    const m2 = run(mac, { type: 'chooseOsver', osver: 'M2', ctx }, { type: 'setBrowser', browser: 'Safari', ctx });
+    const m2 = run(
+      mac,
+      { type: 'chooseOsver', osver: 'M2', ctx },
+      { type: 'setBrowser', browser: 'Safari', ctx },
+    );
     expect(m2).toMatchObject({ browservers: ['16.6', '17.6'], browserver: '17.6' });
     expect(run(m2, { type: 'generateUserAgent' }).userAgent).toContain('Version/17.6 Safari/605.1.15');
     // Nothing to build from: the last user agent stays.
@@ -115,7 +139,11 @@ describe('system, device and browser rules', () => {
 describe('engine and tab rules', () => {
   it('Jorv moves an Android profile to Windows Firefox, masks canvas and empties the cookie text; Quiven undoes the mask', () => {
     const ctx = ctxOf();
-    const android = run(fresh(), { type: 'setOS', os: 'android', ctx }, { type: 'set', patch: { cookieRaw: '[{}]' } });
+    const android = run(
+      fresh(),
+      { type: 'setOS', os: 'android', ctx },
+      { type: 'set', patch: { cookieRaw: '[{}]' } },
+    );
     const jorv = run(android, { type: 'chooseEngine', engine: 'Jorv', ctx });
     expect(jorv).toMatchObject({
       browserSource: 'Jorv',
@@ -136,10 +164,22 @@ describe('engine and tab rules', () => {
   it('switching the connection type resets the provider fields and keeps host, port and the last answer', () => {
     const s = run(fresh(), {
       type: 'set',
-      patch: { proxyHost: 'h', proxyPort: '1', tinsoftproxy_apikey: 'k', tinsoftproxy_auto_changeip: true, proxyResponse: {} },
+      patch: {
+        proxyHost: 'h',
+        proxyPort: '1',
+        tinsoftproxy_apikey: 'k',
+        tinsoftproxy_auto_changeip: true,
+        proxyResponse: {},
+      },
     });
     const tm = run(s, { type: 'chooseProxyMode', mode: 'tm' });
-    expect(tm).toMatchObject({ tinsoftproxy_location: 1, tinsoftproxy_apikey: '', tinsoftproxy_auto_changeip: false, proxyHost: 'h', proxyResponse: {} });
+    expect(tm).toMatchObject({
+      tinsoftproxy_location: 1,
+      tinsoftproxy_apikey: '',
+      tinsoftproxy_auto_changeip: false,
+      proxyHost: 'h',
+      proxyResponse: {},
+    });
     expect(run(tm, { type: 'chooseProxyMode', mode: 'tinsoft' }).tinsoftproxy_location).toBe(0);
   });
 
@@ -150,10 +190,19 @@ describe('engine and tab rules', () => {
     const answer = { ip: '1.2.3.4', country: 'Germany', profile_id: 'p' };
     expect(run(started, { type: 'proxyAnswer', answer, checkId: 'c1', countries })).toBe(started);
     const done = run(started, { type: 'proxyAnswer', answer, checkId: 'c2', countries });
-    expect(done.proxyResponse).toEqual({ ip: '1.2.3.4', country: 'Germany', flag: 'https://flags.test/de.svg' });
+    expect(done.proxyResponse).toEqual({
+      ip: '1.2.3.4',
+      country: 'Germany',
+      flag: 'https://flags.test/de.svg',
+    });
     // A second answer for the same check after it was shown is dropped too.
     expect(run(done, { type: 'proxyAnswer', answer: {}, checkId: 'c2', countries })).toBe(done);
-    const af = run(started, { type: 'proxyAnswer', answer: { ip: 'x', country: 'af' }, checkId: 'c2', countries });
+    const af = run(started, {
+      type: 'proxyAnswer',
+      answer: { ip: 'x', country: 'af' },
+      checkId: 'c2',
+      countries,
+    });
     expect(af.proxyResponse).toMatchObject({ flag: 'https://flags.test/af-own.svg' });
   });
 
@@ -185,7 +234,12 @@ describe('engine and tab rules', () => {
 
 describe('records of the request forms', () => {
   it('builds the geolocation and WebRTC records from the tab fields', () => {
-    const s = { ...fresh(), geoLocationLatitude: '', geoLocationLongitude: '10.5', geoLocationAccuracy: '30' };
+    const s = {
+      ...fresh(),
+      geoLocationLatitude: '',
+      geoLocationLongitude: '10.5',
+      geoLocationAccuracy: '30',
+    };
     expect(geolocationRecord(s)).toEqual({
       mode: 'prompt',
       enabled: true,
@@ -195,12 +249,21 @@ describe('records of the request forms', () => {
       longitude: 10.5,
       accuracy: 30,
     });
-    expect(webRtcRecord({ ...s, webRTCModeOn: false })).toMatchObject({ fillBasedOnIp: false, publicIp: '', enabled: true });
-    expect(webRtcRecord({ ...s, webRTCMode: 'real', webRTCModeOn: false, webRTCLocalIp: '9.9.9.9' })).toMatchObject({
+    expect(webRtcRecord({ ...s, webRTCModeOn: false })).toMatchObject({
+      fillBasedOnIp: false,
+      publicIp: '',
+      enabled: true,
+    });
+    expect(
+      webRtcRecord({ ...s, webRTCMode: 'real', webRTCModeOn: false, webRTCLocalIp: '9.9.9.9' }),
+    ).toMatchObject({
       fillBasedOnIp: true,
       publicIp: '',
     });
-    expect(webRtcRecord({ ...s, webRTCMode: 'disabled', webRTCModeOn: false })).toMatchObject({ enabled: false, fillBasedOnIp: false });
+    expect(webRtcRecord({ ...s, webRTCMode: 'disabled', webRTCModeOn: false })).toMatchObject({
+      enabled: false,
+      fillBasedOnIp: false,
+    });
   });
 
   it.each([
@@ -218,7 +281,11 @@ describe('records of the request forms', () => {
     const ctx = ctxOf();
     const settings = { autoProxies: { gologin: [], tor: [] }, webmailHost: 'mail.example', random: lowest };
     const cookie = '[{"domain":"a.com","name":"n","value":"v"}]';
-    const ios = run(fresh(), { type: 'setOS', os: 'ios', ctx }, { type: 'set', patch: { extensions: ['/e'], cookieRaw: cookie } });
+    const ios = run(
+      fresh(),
+      { type: 'setOS', os: 'ios', ctx },
+      { type: 'set', patch: { extensions: ['/e'], cookieRaw: cookie } },
+    );
     const quiven = createForm(ios, settings);
     expect(quiven).toMatchObject({
       browserType: 'chrome',
@@ -230,8 +297,19 @@ describe('records of the request forms', () => {
     });
     expect(quiven.extras?.cookies).toHaveLength(1);
     const jorv = createForm(run(ios, { type: 'chooseEngine', engine: 'Jorv', ctx }), settings);
-    expect(jorv).toMatchObject({ browserType: 'jorv', os: 'win', resolution: '1920x1080', extensions: { names: [] } });
-    for (const member of ['deviceMemory', 'model', 'googleServicesEnabled', 'clientRectsMode', 'webGLImageMode'])
+    expect(jorv).toMatchObject({
+      browserType: 'jorv',
+      os: 'win',
+      resolution: '1920x1080',
+      extensions: { names: [] },
+    });
+    for (const member of [
+      'deviceMemory',
+      'model',
+      'googleServicesEnabled',
+      'clientRectsMode',
+      'webGLImageMode',
+    ])
       expect(jorv).not.toHaveProperty(member);
     expect(jorv.extras).not.toHaveProperty('cookies');
   });

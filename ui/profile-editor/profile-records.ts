@@ -12,6 +12,7 @@ import type {
 } from '../../common/records/profile';
 import type { CommonProfileFields, QuivenOnlyFields } from '../../common/records/profile-wire';
 import { type AutoProxyTable, setupProxy, usablePort } from '../../common/records/proxy-setup';
+import { type ProxyCheckRequest, UNSAVED_PROFILE_ID } from '../shell/bridge/proxy';
 import type { EditorState } from './editor-state';
 
 // The sub-records and request forms that the editor state turns into when a profile is saved.
@@ -86,6 +87,24 @@ export function proxyRequirement(s: EditorState): '' | 'Proxy required' | 'API K
   if (direct && (s.proxyHost === '' || usablePort(s.proxyPort) === null)) return 'Proxy required';
   if ((s.mode === 'tinsoft' || s.mode === 'tm') && s.tinsoftproxy_apikey === '') return 'API Key required';
   return '';
+}
+
+/**
+ * The `check` request of the proxy fields; undefined while host or port is missing. A saved
+ * profile's check carries its id and `t` 1; a new one's the 24 underscores.
+ */
+export function proxyCheckRequest(s: EditorState, profileId?: string): ProxyCheckRequest | undefined {
+  const port = usablePort(s.proxyPort);
+  if (s.proxyHost === '' || port === null) return undefined;
+  return {
+    profile_id: profileId ?? UNSAVED_PROFILE_ID,
+    mode: s.mode,
+    host: s.proxyHost,
+    port,
+    username: s.proxyUsername,
+    password: s.proxyPassword,
+    ...(profileId ? { t: 1 as const } : {}),
+  };
 }
 
 /** The cookies the create form loads into a new Quiven profile. */

@@ -17,15 +17,15 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import type { BrowserName } from '../../common/fingerprint/browser-versions';
 import { mathRandomInt, type RandomInt } from '../../common/fingerprint/version-choice';
 import type { ProxyMode, SystemCode, WebRtcMode } from '../../common/records/profile';
-import { usablePort } from '../../common/records/proxy-setup';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import { app } from '../shell/bridge/app';
 import { cavora } from '../shell/bridge/cavora';
-import { proxy, UNSAVED_PROFILE_ID } from '../shell/bridge/proxy';
+import { proxy } from '../shell/bridge/proxy';
 import { editorSettings } from '../shell/editor-settings';
 import { countryTable } from './countries';
 import { type EditorAction, editorReducer, type MaskMember } from './editor-reducer';
 import type { EditorState } from './editor-state';
+import { proxyCheckRequest } from './profile-records';
 import type { EditorVariant, Engine, RuleContext } from './selection-rules';
 
 /** Follow-up steps wait this long after the user action that caused them. */
@@ -118,19 +118,9 @@ export function useProfileEditor(options: ProfileEditorOptions) {
       chooseProxyMode: (mode: ProxyMode) => dispatch({ type: 'chooseProxyMode', mode }),
       pasteProxy: () => dispatch({ type: 'pasteProxy' }),
       checkProxy: () => {
-        const s = latest.current.state;
-        const port = usablePort(s.proxyPort);
-        if (s.proxyHost === '' || port === null) return dispatch({ type: 'proxyRequired' });
-        const checkId = proxy.check({
-          profile_id: profileId ?? UNSAVED_PROFILE_ID,
-          mode: s.mode,
-          host: s.proxyHost,
-          port,
-          username: s.proxyUsername,
-          password: s.proxyPassword,
-          ...(profileId ? { t: 1 as const } : {}),
-        });
-        dispatch({ type: 'proxyCheckStarted', checkId });
+        const request = proxyCheckRequest(latest.current.state, profileId);
+        if (!request) return dispatch({ type: 'proxyRequired' });
+        dispatch({ type: 'proxyCheckStarted', checkId: proxy.check(request) });
       },
       /** A cookie file the host picker accepted: its text replaces the cookie text. */
       loadCookieFile: (path: string) => {

@@ -66,7 +66,9 @@ describe('generated user agents', () => {
       const platform = platformText(os, chosen.phoneDevice ?? undefined);
       if (UA_PLATFORM[platform]) expect(ua).toMatch(UA_PLATFORM[platform]);
       if (platform.startsWith('Linux arm') || platform === 'Linux aarch64') {
-        expect(ua).toMatch(browser === 'Firefox' ? /^Mozilla\/5\.0 \(Android / : /^Mozilla\/5\.0 \(Linux; Android /);
+        expect(ua).toMatch(
+          browser === 'Firefox' ? /^Mozilla\/5\.0 \(Android / : /^Mozilla\/5\.0 \(Linux; Android /,
+        );
         expect(ua).toContain(`Android ${chosen.firmware};`);
       }
       if (os === 'win' || os === 'mac' || os === 'lin') expect(ua).toContain(`(${chosen.osver}`);

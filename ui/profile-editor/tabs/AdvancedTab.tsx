@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { MaskMode } from '../../../common/records/profile';
 import type { MaskMember } from '../editor-reducer';
 import { LanguageModal, type LanguageModalHandle } from '../LanguageModal';
-import { type LocaleEntry, languageTable as fullLanguageTable } from '../language-table';
+import { languageTable as fullLanguageTable, type LocaleEntry } from '../language-table';
 import { isPhoneSystem } from '../selection-rules';
 import type { ProfileEditor } from '../useProfileEditor';
 

@@ -37,7 +37,9 @@ describe('Cookies tab', () => {
     const area = screen.getByRole('textbox');
     expect(area).toHaveAttribute('placeholder', '[{"key":"value"}, {...}]');
     fireEvent.mouseEnter(screen.getByText('Netscape'));
-    expect(area.getAttribute('placeholder')).toBe('domain TRUE  /path TRUE  expirationDate  name  value\n...');
+    expect(area.getAttribute('placeholder')).toBe(
+      'domain TRUE  /path TRUE  expirationDate  name  value\n...',
+    );
     fireEvent.click(screen.getByText('JSON'));
     await host.flush();
     expect(host.callsOf('browser', 'openUrl')).toEqual([['https://store.test/json']]);

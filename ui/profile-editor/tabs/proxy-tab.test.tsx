@@ -37,10 +37,19 @@ describe('Proxy tab', () => {
     host.emit('proxy', 'get', { ip: '6.6.6.6', country: 'US', checkId: 'not-this-page' });
     await act(() => host.flush());
     expect(screen.getByText('Checking ...')).toBeInTheDocument();
-    host.emit('proxy', 'get', { ip: '7.7.7.7', country: 'de', checkId: request.checkId, profile_id: UNSAVED_PROFILE_ID });
+    host.emit('proxy', 'get', {
+      ip: '7.7.7.7',
+      country: 'de',
+      checkId: request.checkId,
+      profile_id: UNSAVED_PROFILE_ID,
+    });
     const ip = await screen.findByText('7.7.7.7');
     expect(ip.parentElement?.querySelector('img')).toHaveAttribute('src', 'https://flags.test/de.svg');
-    expect(view.state().proxyResponse).toEqual({ ip: '7.7.7.7', country: 'de', flag: 'https://flags.test/de.svg' });
+    expect(view.state().proxyResponse).toEqual({
+      ip: '7.7.7.7',
+      country: 'de',
+      flag: 'https://flags.test/de.svg',
+    });
   });
 
   it.each([

@@ -4,8 +4,8 @@ import { languageTable } from '../language-table';
 import { webRtcRecord } from '../profile-records';
 import { AdvancedTab } from './AdvancedTab';
 import { GeolocationTab } from './GeolocationTab';
-import { editorHost, newState, renderTab } from './tab-harness';
 import { TimezoneTab } from './TimezoneTab';
+import { editorHost, newState, renderTab } from './tab-harness';
 import { WebRtcTab } from './WebRtcTab';
 
 const switchOf = (label: string) => screen.getByRole('switch', { name: label });
@@ -63,7 +63,9 @@ describe('Advanced tab', () => {
     );
     for (const name of ['Screen Resolution', 'Hardware Concurrency', 'Device Memory', 'Video inputs'])
       expect(screen.getByRole('textbox', { name })).toBeDisabled();
-    expect(screen.getByRole('textbox', { name: 'Screen Resolution' })).toHaveValue(device.navigator.resolution);
+    expect(screen.getByRole('textbox', { name: 'Screen Resolution' })).toHaveValue(
+      device.navigator.resolution,
+    );
     expect(switchOf('Mask Media Devices')).toBeDisabled();
     expect(switchOf('WebGL Image')).toBeDisabled();
     expect(switchOf('WebGL Metadata')).toBeDisabled();
@@ -86,7 +88,9 @@ describe('Advanced tab', () => {
     editorHost();
     // A slice of the locale table: building hundreds of picker rows in jsdom takes seconds.
     const table = languageTable.filter((e) => /^(en|en-US|de|de-DE|fr)$/.test(e.code));
-    const Narrowed = (props: Parameters<typeof AdvancedTab>[0]) => <AdvancedTab {...props} languageTable={table} />;
+    const Narrowed = (props: Parameters<typeof AdvancedTab>[0]) => (
+      <AdvancedTab {...props} languageTable={table} />
+    );
     const view = renderTab(Narrowed, newState({ uploadHistoryToServer: false }));
     fireEvent.click(switchOf('Sync browser data to the cloud'));
     expect(view.state()).toMatchObject({ uploadCookiesToServer: false, uploadHistoryToServer: false });
