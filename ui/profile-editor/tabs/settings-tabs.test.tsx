@@ -47,6 +47,12 @@ describe('Timezone, WebRTC and Geolocation tabs', () => {
   });
 });
 
+// A slice of the locale table: building hundreds of picker rows in jsdom takes seconds.
+const pickerTable = languageTable.filter((e) => /^(en|en-US|de|de-DE|fr)$/.test(e.code));
+function Narrowed(props: Parameters<typeof AdvancedTab>[0]) {
+  return <AdvancedTab {...props} languageTable={pickerTable} />;
+}
+
 describe('Advanced tab', () => {
   it('disables the device-bound controls of a phone system', () => {
     editorHost();
@@ -86,11 +92,6 @@ describe('Advanced tab', () => {
 
   it('syncs, masks and composes the language text through the picker', async () => {
     editorHost();
-    // A slice of the locale table: building hundreds of picker rows in jsdom takes seconds.
-    const table = languageTable.filter((e) => /^(en|en-US|de|de-DE|fr)$/.test(e.code));
-    const Narrowed = (props: Parameters<typeof AdvancedTab>[0]) => (
-      <AdvancedTab {...props} languageTable={table} />
-    );
     const view = renderTab(Narrowed, newState({ uploadHistoryToServer: false }));
     fireEvent.click(switchOf('Sync browser data to the cloud'));
     expect(view.state()).toMatchObject({ uploadCookiesToServer: false, uploadHistoryToServer: false });
