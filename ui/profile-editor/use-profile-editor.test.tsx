@@ -5,7 +5,10 @@ import { useProfileEditor } from './useProfileEditor';
 
 const catalogue = {
   ...base,
-  chromium: { ...base.chromium, mac: { osvers: ['M1', 'M2'], chromevers: ['103.0.1'], operavers: [], edgevers: [] } },
+  chromium: {
+    ...base.chromium,
+    mac: { osvers: ['M1', 'M2'], chromevers: ['103.0.1'], operavers: [], edgevers: [] },
+  },
   safari: { mac: { safarivers: [{ osver: 'M2', vers: ['17.6'] }] }, iphone: { safarivers: [] } },
 } as UserAgentCatalogue;
 
