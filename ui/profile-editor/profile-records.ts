@@ -10,7 +10,12 @@ import type {
   ProxyRecord,
   WebRtcRecord,
 } from '../../common/records/profile';
-import type { CommonProfileFields, QuivenOnlyFields } from '../../common/records/profile-wire';
+import type {
+  CommonProfileFields,
+  JorvUpdateRecord,
+  QuivenOnlyFields,
+  QuivenUpdateRecord,
+} from '../../common/records/profile-wire';
 import { type AutoProxyTable, setupProxy, usablePort } from '../../common/records/proxy-setup';
 import { type ProxyCheckRequest, UNSAVED_PROFILE_ID } from '../shell/bridge/proxy';
 import type { EditorState } from './editor-state';
@@ -163,4 +168,27 @@ export function createForm(
     googleServicesEnabled: false,
     model: device ? (s.os === 'ios' ? device.deviceName : device.model) : undefined,
   };
+}
+
+/**
+ * The update form of either engine, without id, folder and token. A Quiven update leaves an empty
+ * name out (the server keeps the old one) and names its browser in `browser`; a Jorv update sends
+ * the name as typed. The stored extras members go back with the editor's five replaced.
+ */
+export function updateForm(
+  s: EditorState,
+  settings: Omit<FormSettings, 'webmailHost'>,
+): Omit<QuivenUpdateRecord, 'id' | 'token'> | Omit<JorvUpdateRecord, 'id' | 'token'> {
+  const { browserType, extras: _created, ...form } = createForm(s, { ...settings, webmailHost: '' });
+  const extras = extrasRecord(s);
+  // Unlike a new Jorv profile, a stored one keeps its own size.
+  if (s.browserSource === 'Jorv') return { ...form, resolution: s.resolution, extras, platform: s.platform };
+  const quiven: Omit<QuivenUpdateRecord, 'id' | 'token'> = {
+    ...form,
+    browser: browserType as QuivenUpdateRecord['browser'],
+    extras,
+    platform: s.platform,
+  };
+  if (s.name === '') delete quiven.name;
+  return quiven;
 }

@@ -7,7 +7,11 @@
  * tabs (ProxyTab, CookiesTab, TimezoneTab, WebRtcTab, GeolocationTab, ExtensionsTab, AdvancedTab)
  * each take `editor` as their only data prop. At save time the page calls
  * `actions.generateUserAgent()`, checks `proxyRequirement(state)` and builds the request with
- * `createForm` or the single records of profile-records.ts.
+ * `createForm` / `updateForm` or the single records of profile-records.ts.
+ *
+ * New profiles start from `initialEditorState(drawNewProfile(hostSystemOf(navigator.platform),
+ * settings.defaultStartUrl, random))`; the update editor puts a loaded profile in with
+ * `actions.set(editorStateFromProfile(state, readProfileDetail(detail)))` and then `actions.setOS`.
  *
  * The hook listens for proxy-check answers while the page lives and clears the `proxy` group
  * when it goes away; the first system choice runs 100 ms after the page is built unless the
