@@ -16,12 +16,16 @@ export function countryTable(flagImageBaseUrl: string, flagImageAF: string): Cou
   }));
 }
 
-/** The row of a code, or else of an English common name, both ignoring case. */
-export function findCountry(table: readonly CountryRow[], country: unknown): CountryRow | undefined {
+/** The row of a code, or else (unless `byName` is off) of an English common name, both ignoring case. */
+export function findCountry(
+  table: readonly CountryRow[],
+  country: unknown,
+  byName = true,
+): CountryRow | undefined {
   if (typeof country !== 'string' || country === '') return undefined;
   const wanted = country.toLowerCase();
   return (
     table.find((row) => row.countryCode.toLowerCase() === wanted) ??
-    table.find((row) => row.name.common.toLowerCase() === wanted)
+    (byName ? table.find((row) => row.name.common.toLowerCase() === wanted) : undefined)
   );
 }

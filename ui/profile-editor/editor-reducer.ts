@@ -39,6 +39,8 @@ export type EditorAction =
       answer: Record<string, unknown>;
       checkId: string;
       countries: readonly CountryRow[];
+      /** The update editor looks flags up by code only. */
+      byName?: boolean;
     }
   | { type: 'chooseWebRtcMode'; mode: WebRtcMode }
   | { type: 'toggleSync' }
@@ -54,10 +56,11 @@ const flipped = (mode: MaskMode): MaskMode => (mode === 'off' ? 'noise' : 'off')
 function shownAnswer(
   answer: Record<string, unknown>,
   countries: readonly CountryRow[],
+  byName: boolean,
 ): Record<string, unknown> {
   const { profile_id: profileId, ...rest } = answer;
   const shown = profileId === undefined || profileId === '' ? { ...answer } : rest;
-  const row = findCountry(countries, shown.country);
+  const row = findCountry(countries, shown.country, byName);
   return row ? { ...shown, flag: row.flags.svg } : shown;
 }
 
@@ -111,7 +114,11 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'proxyAnswer':
       // Only the answer of the check in flight counts; a late one of an earlier check is dropped.
       if (state.proxyResponse !== CHECKING || action.checkId !== state.proxyCheckId) return state;
-      return { ...state, proxyResponse: shownAnswer(action.answer, action.countries), proxyCheckId: null };
+      return {
+        ...state,
+        proxyResponse: shownAnswer(action.answer, action.countries, action.byName ?? true),
+        proxyCheckId: null,
+      };
     case 'chooseWebRtcMode':
       return { ...state, webRTCMode: action.mode, webRTCModeOn: action.mode === 'altered' };
     case 'toggleSync': {

@@ -197,6 +197,9 @@ describe('engine and tab rules', () => {
     });
     // A second answer for the same check after it was shown is dropped too.
     expect(run(done, { type: 'proxyAnswer', answer: {}, checkId: 'c2', countries })).toBe(done);
+    // The update editor looks flags up by code only.
+    const byCode = run(started, { type: 'proxyAnswer', answer, checkId: 'c2', countries, byName: false });
+    expect(byCode.proxyResponse).not.toHaveProperty('flag');
     const af = run(started, {
       type: 'proxyAnswer',
       answer: { ip: 'x', country: 'af' },

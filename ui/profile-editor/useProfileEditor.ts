@@ -87,7 +87,8 @@ export function useProfileEditor(options: ProfileEditorOptions) {
     const { startSystem } = options;
     if (startSystem) later(() => ({ type: 'setOS', os: startSystem, ctx: latest.current.ctx }));
     if (options.askChromiumVersion !== false) cavora.chromedriver((version) => setChromiumVersion(version));
-    proxy.get((answer, checkId) => dispatch({ type: 'proxyAnswer', answer, checkId, countries }));
+    const byName = options.variant !== 'update';
+    proxy.get((answer, checkId) => dispatch({ type: 'proxyAnswer', answer, checkId, countries, byName }));
     return () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
