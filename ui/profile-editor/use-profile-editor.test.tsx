@@ -34,6 +34,14 @@ describe('useProfileEditor', () => {
     act(() => result.current.actions.chooseOsver('M2'));
     expect(result.current.state.browservers).toEqual([]);
     await waitFor(() => expect(result.current.state.browserver).toBe('17.6'));
+
+    let form: ReturnType<typeof result.current.actions.saveForm> | undefined;
+    act(() => {
+      form = result.current.actions.saveForm('create');
+    });
+    const ua = 'Mozilla/5.0 (M2) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.6 Safari/605.1.15';
+    expect(form).toMatchObject({ userAgent: ua, browserType: 'safari', os: 'mac', deviceMemory: 8192 });
+    expect(result.current.state.userAgent).toBe(ua);
     unmount();
   });
 });

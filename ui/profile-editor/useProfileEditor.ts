@@ -5,9 +5,10 @@
  * `editor.state` holds every field of the tabs (see editor-state.ts), and `editor.actions` are
  * the user's choices, with the rules of the system, device and browser controls applied. The
  * tabs (ProxyTab, CookiesTab, TimezoneTab, WebRtcTab, GeolocationTab, ExtensionsTab, AdvancedTab)
- * each take `editor` as their only data prop. At save time the page calls
- * `actions.generateUserAgent()`, checks `proxyRequirement(state)` and builds the request with
- * `createForm` / `updateForm` or the single records of profile-records.ts.
+ * each take `editor` as their only data prop. At save time the page checks
+ * `proxyRequirement(state)` (showing a refusal with `actions.set({ requireProxyList })`), then
+ * `actions.saveForm('create' | 'update')` generates the user agent and returns the request form;
+ * the single records are in profile-records.ts.
  *
  * New profiles start from `initialEditorState(drawNewProfile(hostSystemOf(navigator.platform),
  * settings.defaultStartUrl, random))`; the update editor puts a loaded profile in with
@@ -29,8 +30,8 @@ import { editorSettings } from '../shell/editor-settings';
 import { countryTable } from './countries';
 import { type EditorAction, editorReducer, type MaskMember } from './editor-reducer';
 import type { EditorState } from './editor-state';
-import { proxyCheckRequest } from './profile-records';
-import type { EditorVariant, Engine, RuleContext } from './selection-rules';
+import { createForm, proxyCheckRequest, updateForm } from './profile-records';
+import { type EditorVariant, type Engine, type RuleContext, withUserAgent } from './selection-rules';
 
 /** Follow-up steps wait this long after the user action that caused them. */
 export const FOLLOW_UP_MS = 100;
@@ -120,6 +121,18 @@ export function useProfileEditor(options: ProfileEditorOptions) {
       chooseBrowser: (browser: BrowserName) => dispatch({ type: 'setBrowser', browser, ctx: c() }),
       chooseEngine: (engine: Engine) => dispatch({ type: 'chooseEngine', engine, ctx: c() }),
       generateUserAgent: () => dispatch({ type: 'generateUserAgent' }),
+      /**
+       * The save step: the user agent of the current choices is generated and kept, and the
+       * request form of that state is returned (sub-records as objects; the page adds folder and token).
+       */
+      saveForm: (kind: 'create' | 'update') => {
+        const s = withUserAgent(latest.current.state);
+        dispatch({ type: 'set', patch: { userAgent: s.userAgent } });
+        const random = c().random;
+        return kind === 'create'
+          ? createForm(s, { autoProxies: settings.autoProxies, webmailHost: settings.webmailHost, random })
+          : updateForm(s, { autoProxies: settings.autoProxies, random });
+      },
       chooseProxyMode: (mode: ProxyMode) => dispatch({ type: 'chooseProxyMode', mode }),
       pasteProxy: () => dispatch({ type: 'pasteProxy' }),
       checkProxy: () => {
@@ -141,7 +154,7 @@ export function useProfileEditor(options: ProfileEditorOptions) {
       selectLang: (selection: readonly { code: string }[]) =>
         dispatch({ type: 'selectLanguages', selection }),
     };
-  }, [later, profileId]);
+  }, [later, profileId, settings]);
 
   return { state, actions, settings, countries, variant: options.variant };
 }
