@@ -119,7 +119,7 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
     const { result: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
     pages = watchTopLevelContexts(bidi, tree.contexts, () => void snapshot());
     await bidi.send('script.addPreloadScript', {
-      functionDeclaration: `() => { ${injectionScript(plan.fingerprint)} }`,
+      functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
     });
     if (opts.cookies.length) await setCookies(bidi, opts.cookies);
     if (!opts.headless) {

@@ -153,6 +153,15 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.screen).toEqual({ width: 1536, height: 864, devicePixelRatio: 1.25 });
   });
 
+  it.each([
+    [6, 8, 6],
+    [12, 8, 8],
+  ])('shows %i cores on a machine of %i as %i, in pages and workers alike', (wanted, machine, shown) => {
+    const p = plan({ navigator: { hardwareConcurrency: wanted } }, { machineCores: machine });
+    expect(p.prefs['dom.maxHardwareConcurrency']).toBe(shown);
+    expect(p.fingerprint.navigator.hardwareConcurrency).toBe(shown);
+  });
+
   it('gives languages, requested locale and time zone', () => {
     const p = plan({
       navigator: { language: 'de-DE,de;q=0.9,en;q=0.8' },
@@ -239,7 +248,7 @@ describe('Jorv launch plan: what Firefox presents', () => {
       'real behind a proxy',
       { mode: 'real', fillBasedOnIp: true },
       HTTP_PROXY,
-      { enabled: true, relay: false, noHost: true },
+      { enabled: true, relay: true, noHost: true },
     ],
   ] as const)('WebRTC %s', (_name, webRTC, proxy, want) => {
     const p = plan({ webRTC: webRTC as any, proxy });
@@ -248,7 +257,9 @@ describe('Jorv launch plan: what Firefox presents', () => {
       'media.peerconnection.ice.relay_only': want.relay,
       'media.peerconnection.ice.no_host': want.noHost,
       'media.peerconnection.ice.default_address_only': true,
-      'media.peerconnection.ice.proxy_only_if_behind_proxy': true,
+      // Behind a proxy nothing is gathered at all, so nothing can go around it.
+      'media.peerconnection.ice.proxy_only_if_behind_proxy': !proxy,
+      'media.peerconnection.turn.disable': Boolean(proxy),
     });
   });
 

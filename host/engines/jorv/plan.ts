@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isDesktopSystem } from '../../../common/fingerprint/browser-versions';
 import type { ProfileSettings } from '../../../common/records/profile';
 import { type BasePlanEnv, basePlan } from '../plan/base-plan';
@@ -9,6 +10,8 @@ import { type PrefValue, userJsText } from './user-js';
 
 export interface JorvPlanEnv extends BasePlanEnv {
   headless: boolean;
+  /** This machine's processor count; Firefox cannot show more in workers. */
+  machineCores?: number;
 }
 
 export interface JorvPlan extends LaunchPlan {
@@ -71,13 +74,16 @@ function webrtcPrefs(fp: FingerprintSettings, proxied: boolean): Record<string, 
   const mode = fp.webrtc.mode;
   return {
     'media.peerconnection.enabled': mode !== 'disabled',
-    // "altered" gathers nothing real: the page sees only the candidates the injection adds.
-    'media.peerconnection.ice.relay_only': mode === 'altered',
+    // "altered" gathers nothing real: the page sees only the candidates the injection adds, and
+    // so does any mode behind a proxy, where the injection adds the exit address.
+    'media.peerconnection.ice.relay_only': mode === 'altered' || proxied,
     'media.peerconnection.ice.no_host': mode !== 'real' || proxied,
     'media.peerconnection.ice.default_address_only': true,
     'media.peerconnection.ice.obfuscate_host_addresses': true,
-    // Behind a proxy, "real" goes through it or not at all.
-    'media.peerconnection.ice.proxy_only_if_behind_proxy': true,
+    // Gathering through the proxy alone never ends in Firefox; behind a proxy there is nothing to
+    // gather instead (relays only, and no relay servers), so it ends at once.
+    'media.peerconnection.ice.proxy_only_if_behind_proxy': !proxied,
+    'media.peerconnection.turn.disable': proxied,
   };
 }
 
@@ -114,8 +120,17 @@ function shutdownPrefs(clearCache: boolean): Record<string, PrefValue> {
  */
 export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPlan {
   const profile = asJorvProfile(record);
-  const base = basePlan(profile, env);
-  const { fingerprint: fp } = base;
+  const planned = basePlan(profile, env);
+  // Firefox's workers never show more processors than the machine has; pages show the same.
+  const cores = Math.min(
+    planned.fingerprint.navigator.hardwareConcurrency,
+    env.machineCores ?? availableParallelism(),
+  );
+  const fp = {
+    ...planned.fingerprint,
+    navigator: { ...planned.fingerprint.navigator, hardwareConcurrency: cores },
+  };
+  const base = { ...planned, fingerprint: fp };
   const { upstream, server } = base.proxy;
   if (server && !/^127\.0\.0\.1:\d{1,5}$/.test(server))
     throw new PlanError('The proxy forwarder is not local');

@@ -103,6 +103,8 @@ function geolocationOf(profile: ProfileSettings, facts: NetworkFacts): Fingerpri
 
 function webrtcOf(profile: ProfileSettings, facts: NetworkFacts): FingerprintSettings['webrtc'] {
   const w = profile.webRTC;
+  // Behind a proxy, "real" shows the address the sites see: the proxy's exit.
+  if (w.mode === 'real' && facts.viaProxy) return { mode: 'real', publicIp: facts.exit?.ip ?? null };
   if (w.mode !== 'altered') return { mode: w.mode, publicIp: null };
   const typed = w.fillBasedOnIp ? '' : w.publicIp.trim();
   if (typed) {
@@ -119,7 +121,7 @@ export function exitAddressNeeded(profile: ProfileSettings, viaProxy: boolean): 
   const geo = profile.geolocation.mode !== 'block' && profile.geolocation.fillBasedOnIp;
   const w = profile.webRTC;
   const rtc = w.mode === 'altered' && (w.fillBasedOnIp || !w.publicIp.trim());
-  return (tzFromIp && viaProxy) || geo || rtc;
+  return ((tzFromIp || w.mode === 'real') && viaProxy) || geo || rtc;
 }
 
 export function buildFingerprint(

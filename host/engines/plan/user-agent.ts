@@ -89,7 +89,10 @@ function chromiumPlatform(ua: string, os: SystemCode) {
     const version = android?.[1] ?? '';
     const parts = version ? version.split('.') : [];
     while (parts.length && parts.length < 3) parts.push('0');
-    const model = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(ua)?.[1]?.trim() ?? '';
+    // A model may hold its own parentheses ("moto g stylus (2021)"): it runs up to the WebKit part.
+    const model =
+      (/Android [\d.]+; ([^;]+?)(?: Build\/[^;)]*)?\) AppleWebKit\//.exec(ua) ??
+        /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(ua))?.[1]?.trim() ?? '';
     return { platform: 'Android', platformVersion: parts.join('.'), architecture: '', bitness: '', model };
   }
   const nt = /Windows NT ([\d.]+)/.exec(ua);

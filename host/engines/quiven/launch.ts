@@ -47,7 +47,7 @@ function openStartPages(browser: Browser, urls: string[]): void {
 /** Starts Chromium for a plan: preferences first, then the browser, armed before its first page. */
 export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promise<LaunchedBrowser> {
   await writePreferences(plan.userDataDir, plan.preferences);
-  const script = injectionScript(plan.fingerprint);
+  const script = injectionScript(plan.fingerprint, 'quiven');
   let browser: Browser;
   try {
     browser = await puppeteer.launch({

@@ -162,7 +162,8 @@ describe('Quiven launch plan: WebRTC, geolocation and time zone', () => {
       'real behind a proxy',
       { mode: 'real', fillBasedOnIp: true },
       HTTP_PROXY,
-      { mode: 'real', publicIp: null },
+      // The address the sites see through the proxy.
+      { mode: 'real', publicIp: '81.2.69.160' },
       'disable_non_proxied_udp',
     ],
     [
