@@ -1,4 +1,3 @@
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAccountServer } from '../server/index';
@@ -29,6 +28,7 @@ import { MenuModel } from './menu';
 import { PickedPaths } from './picked-paths';
 import { ensurePrivateDir } from './platform/data-dir';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from './platform/find-binary';
+import { browserPlatformText } from './platform/platform-text';
 import { ProfileListCache } from './profile-cache';
 import { createEchoHandler } from './proxy/echo-handler';
 import { Repairs } from './repairs';
@@ -145,7 +145,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         timeServiceUrl: settings.timeServiceUrl,
       },
       store: ctx.store.snapshot(),
-      platform: os.platform(),
+      platform: browserPlatformText(),
       menu: ctx.menu.model(),
     }),
   });
