@@ -76,7 +76,11 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     picks: new PickedPaths(path.join(opts.dataDir, 'picked-dirs.json')),
     session,
     updater: new SelfUpdater(path.join(opts.dataDir, 'updates')),
-    repairs: new Repairs(profilesDir, (id) => running.isBusy(id)),
+    repairs: new Repairs(profilesDir, {
+      isBusy: (id) => running.isBusy(id),
+      syncingLongerThan: (ms) => running.syncingLongerThan(ms),
+      release: (id) => running.set(id, { action: 'not running' }),
+    }),
     menu: new MenuModel(),
     window: { title: 'Mirovanta' },
     baseUrl,
@@ -107,7 +111,9 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   );
   const appDir = opts.appDir ?? process.env.MIROVANTA_APP_DIR ?? APP_DIR;
   const translationFiles = new TranslationFiles(appDir);
-  installLanguageMenu(ctx.menu, await createHostI18n(appDir), (lng) => translationFiles.pushLanguage(lng));
+  const hostI18n = await createHostI18n(appDir);
+  alerts.translateWith((text) => hostI18n.t(text));
+  installLanguageMenu(ctx.menu, hostI18n, (lng) => translationFiles.pushLanguage(lng));
   const groups: Record<string, GroupDefinition> = {
     app: appGroup(ctx),
     credentials: credentialsGroup(() => credentials),

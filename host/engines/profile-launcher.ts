@@ -20,6 +20,7 @@ import {
   type ProxyUpstream,
   planUpstream,
 } from './plan/proxy-upstream';
+import type { ProcessEnd } from './process-exit';
 import { type OpenedRun, ProfileRuns } from './profile-runs';
 import { quickProfileSettings } from './quick-profile';
 import { quickRequestSchema } from './quick-request';
@@ -28,8 +29,8 @@ import { readLastSession, writeLastSession } from './session-file';
 
 /** A running browser of either engine, with what was last read of it. */
 export interface LaunchedBrowser {
-  /** Settles once the browser process has gone. */
-  exited: Promise<void>;
+  /** Settles once the browser process has gone, with how it ended when known. */
+  exited: Promise<ProcessEnd | void>;
   /** Cookies and open pages as last read: before a close, or when the last page closed. */
   last: { cookies: CookieRecord[] | null; pages: string[] };
   /** Reads what must be kept, then closes the browser. */
