@@ -61,6 +61,12 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const settings = await loadSettings(opts.dataDir);
   const profilesDir = path.join(opts.dataDir, 'profiles');
   await ensurePrivateDir(profilesDir);
+  // The store of saved passwords is chosen once, while the rest starts; the probe has its own time-out.
+  const choosingCredentials = openCredentials(
+    opts.dataDir,
+    (process.env.MIROVANTA_CREDENTIALS as any) || settings.credentialStore,
+  );
+  choosingCredentials.catch(() => {});
   const shutdownHooks: (() => Promise<void> | void)[] = [];
   const alerts = new AlertBus();
   const running = new RunningStateRegistry();
@@ -105,15 +111,12 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     echoUrl: () => settings.echoUrl || (embeddedUrl ? `${embeddedUrl}/echo` : ''),
   };
 
-  const credentials = await openCredentials(
-    opts.dataDir,
-    (process.env.MIROVANTA_CREDENTIALS as any) || settings.credentialStore,
-  );
   const appDir = opts.appDir ?? process.env.MIROVANTA_APP_DIR ?? APP_DIR;
   const translationFiles = new TranslationFiles(appDir);
   const hostI18n = await createHostI18n(appDir);
   alerts.translateWith((text) => hostI18n.t(text));
   installLanguageMenu(ctx.menu, hostI18n, (lng) => translationFiles.pushLanguage(lng));
+  const credentials = await choosingCredentials;
   const groups: Record<string, GroupDefinition> = {
     app: appGroup(ctx),
     credentials: credentialsGroup(() => credentials),
