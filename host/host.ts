@@ -26,6 +26,7 @@ import { installLanguageMenu } from './language-menu';
 import { LocalStoreFile } from './local-store';
 import { MenuModel } from './menu';
 import { PickedPaths } from './picked-paths';
+import { removeStaleTempFiles } from './platform/atomic-file';
 import { ensurePrivateDir } from './platform/data-dir';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from './platform/find-binary';
 import { browserPlatformText } from './platform/platform-text';
@@ -58,6 +59,7 @@ export interface RunningHost {
 /** Starts the host's services and the interface server; the caller decides about the window. */
 export async function startHost(opts: HostOptions): Promise<RunningHost> {
   await ensurePrivateDir(opts.dataDir);
+  removeStaleTempFiles(opts.dataDir);
   const settings = await loadSettings(opts.dataDir);
   const profilesDir = path.join(opts.dataDir, 'profiles');
   await ensurePrivateDir(profilesDir);
