@@ -8,7 +8,7 @@ import { storedCookiesOf } from '../../common/records/stored-cookies';
 import { profileDataDir } from '../profile-ids';
 import type { EngineLauncher, StartRequest, StopRequest } from './engine';
 import { EngineError } from './engine-error';
-import { openForwarder } from './forwarder';
+import { openForwarder, type ProxyCredential } from './forwarder';
 import { isFirstLaunch, markLaunched } from './launch-mark';
 import { gatherNetworkFacts } from './network-facts';
 import { exitAddressNeeded, type NetworkFacts } from './plan/fingerprint';
@@ -46,6 +46,8 @@ export interface LaunchInputs {
   seed: NoiseSeed;
   /** The local forwarder, "127.0.0.1:PORT"; null without one. */
   proxyServer: string | null;
+  /** What the browser answers the forwarder's challenge with, through its automation channel. */
+  proxyCredential: ProxyCredential | null;
   /** The resolved upstream of a provider mode; undefined for the other modes. */
   providerUpstream: ProxyUpstream | null | undefined;
   facts: NetworkFacts;
@@ -163,6 +165,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
         dir,
         seed: noiseSeed(profile.id),
         proxyServer: forwarder?.hostPort ?? null,
+        proxyCredential: forwarder?.credential ?? null,
         providerUpstream: isProviderMode(profile.proxy.mode) ? upstream : undefined,
         facts,
         restoredUrls: profile.restoreLastSessionEnabled ? await readLastSession(dir) : [],
