@@ -7,7 +7,7 @@ export interface ProcessEnd {
 }
 
 /** True for an end by a signal or with a failure code: a crash, unless the host asked for it. */
-export function endedAbnormally(end: ProcessEnd | void): boolean {
+export function endedAbnormally(end: ProcessEnd | undefined): boolean {
   return Boolean(end && (end.signal !== null || (end.code !== null && end.code !== 0)));
 }
 

@@ -30,7 +30,7 @@ import { readLastSession, writeLastSession } from './session-file';
 /** A running browser of either engine, with what was last read of it. */
 export interface LaunchedBrowser {
   /** Settles once the browser process has gone, with how it ended when known. */
-  exited: Promise<ProcessEnd | void>;
+  exited: Promise<ProcessEnd | undefined>;
   /** Cookies and open pages as last read: before a close, or when the last page closed. */
   last: { cookies: CookieRecord[] | null; pages: string[] };
   /** Reads what must be kept, then closes the browser. */

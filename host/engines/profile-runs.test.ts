@@ -7,7 +7,7 @@ import { RunningStateRegistry } from './running-state';
 /** A browser stand-in: it exits when closed (unless told to hang) or when killed. */
 function fakeRun(opts: { hangOnClose?: boolean; afterExit?: () => Promise<void> } = {}) {
   let exit!: (end?: ProcessEnd) => void;
-  const exited = new Promise<ProcessEnd | void>((resolve) => {
+  const exited = new Promise<ProcessEnd | undefined>((resolve) => {
     exit = resolve;
   });
   const calls: string[] = [];

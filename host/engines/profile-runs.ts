@@ -5,7 +5,7 @@ import type { RunningStateRegistry } from './running-state';
 /** One launched browser, as the run bookkeeping sees it; each engine supplies its own. */
 export interface OpenedRun {
   /** Settles once the browser process has gone, for whatever reason, with how it ended when known. */
-  exited: Promise<ProcessEnd | void>;
+  exited: Promise<ProcessEnd | undefined>;
   /** Asks the browser to close, after reading what must be kept. */
   close(): Promise<void>;
   kill(): void;
