@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAccountServer } from '../server/index';
@@ -38,9 +39,14 @@ import { SelfUpdater } from './self-update';
 import { SecureSession } from './session';
 import { loadSettings } from './settings';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-/** The application folder: the built interface and the locale files lie under it. */
-const APP_DIR = path.resolve(here, '..');
+/** The application folder (the one with package.json): the built interface and the locale files lie under it. */
+function appFolder(): string {
+  // host/ when run from the sources, dist/host/ when run from the build.
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(dir, 'package.json')) && path.dirname(dir) !== dir) dir = path.dirname(dir);
+  return dir;
+}
+const APP_DIR = appFolder();
 const DEFAULT_STATIC_ROOT = path.join(APP_DIR, 'dist', 'ui');
 
 export interface HostOptions {
