@@ -57,6 +57,12 @@ function lastStamp(target) {
   }
 }
 
+/** True when the named target ("interface" or "host") was last built from the sources as they are. */
+export function isCurrent(name) {
+  const target = TARGETS.find((t) => t.name === name);
+  return Boolean(target) && sourcesStamp(target) === lastStamp(target);
+}
+
 /** Builds the targets (all, or only the changed ones); false when a build failed. */
 export function build({ ifChanged = false } = {}) {
   for (const target of TARGETS) {
