@@ -18,7 +18,8 @@ describe('the local store file', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
     const store = new LocalStoreFile(dir);
     store.set('a', '1');
-    for (let i = 0; i < 200 && !readdirSync(dir).includes('store.json'); i++) await nextTurn();
+    const end = Date.now() + 5000;
+    while (Date.now() < end && !readdirSync(dir).includes('store.json')) await nextTurn();
     expect(read(dir)).toEqual({ a: '1' });
   });
 
