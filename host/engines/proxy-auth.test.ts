@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Server as ProxyServer } from 'proxy-chain';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary, isRoot } from '../platform/find-binary';
@@ -30,6 +31,11 @@ let site: http.Server;
 let origin = '';
 let forwarder: Forwarder;
 const seen: string[] = [];
+// Like the forwarder, and it challenges a service worker's own request once more even with the right
+// credential, as after a dropped authentication cache: the browser must answer it there too.
+let strict: ProxyServer;
+let strictChallenges = 0;
+let challengedWorker = false;
 
 beforeAll(async () => {
   site = http.createServer((req, res) => {
@@ -42,10 +48,25 @@ beforeAll(async () => {
   await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
   forwarder = await openForwarder({ upstream: null });
+  strict = new ProxyServer({
+    host: '127.0.0.1',
+    port: 0,
+    verbose: false,
+    prepareRequestFunction: ({ username, password, request }) => {
+      const { username: u, password: p } = forwarder.credential;
+      const fromWorker = request.url?.includes('/from-sw?fetch') && !challengedWorker;
+      if (username === u && password === p && !fromWorker) return {};
+      if (fromWorker) challengedWorker = true;
+      strictChallenges++;
+      return { requestAuthentication: true };
+    },
+  });
+  await strict.listen();
 });
 
 afterAll(async () => {
   await forwarder?.close();
+  await strict?.close(true);
   site?.close();
 });
 
@@ -54,14 +75,18 @@ interface Launched {
   close(): Promise<void>;
 }
 
-async function launchQuiven(dir: string, credential: ProxyCredential): Promise<Launched> {
+async function launchQuiven(
+  dir: string,
+  credential: ProxyCredential,
+  hostPort = forwarder.hostPort,
+): Promise<Launched> {
   const browser = await puppeteer.launch({
     pipe: true,
     executablePath: findBinary(process.env.CHROMIUM ?? '', CHROMIUM_NAMES),
     userDataDir: dir,
     headless: true,
     args: [
-      `--proxy-server=${forwarder.hostPort}`,
+      `--proxy-server=${hostPort}`,
       '--proxy-bypass-list=<-loopback>',
       '--no-first-run',
       ...(isRoot() ? ['--no-sandbox'] : []),
@@ -71,8 +96,12 @@ async function launchQuiven(dir: string, credential: ProxyCredential): Promise<L
   return { browser, close: () => browser.close() };
 }
 
-async function launchJorv(dir: string, credential: ProxyCredential): Promise<Launched> {
-  const [host, port] = forwarder.hostPort.split(':');
+async function launchJorv(
+  dir: string,
+  credential: ProxyCredential,
+  hostPort = forwarder.hostPort,
+): Promise<Launched> {
+  const [host, port] = hostPort.split(':');
   const prefs: Record<string, unknown> = {
     'network.proxy.type': 1,
     'network.proxy.http': host,
@@ -127,11 +156,13 @@ async function launchJorv(dir: string, credential: ProxyCredential): Promise<Lau
 }
 
 // Firefox under automation starts again without the earlier service worker, so there the new
-// browser's first request comes from the page.
+// browser's first request comes from the page. Its automation channel does not report the requests
+// of service workers at all, so a challenge to one cannot be answered there: they go through on the
+// credential Firefox keeps from the page's first answer, which the forwarder never challenges again.
 describe.each([
   ['Quiven', launchQuiven, true],
   ['Jorv', launchJorv, false],
-])('%s answers the forwarder with the run credential', (_name, launch, swAtStart) => {
+])('%s answers the forwarder with the run credential', (_name, launch, workerSeen) => {
   it('for pages, new tabs and service workers, also when a service worker makes the first request', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-proxy-auth-'));
     try {
@@ -149,7 +180,7 @@ describe.each([
       run = await launch(dir, forwarder.credential);
       const [again] = await run.browser.pages();
       expect((await again!.goto(`${origin}/controlled`))?.status()).toBe(200);
-      if (swAtStart) {
+      if (workerSeen) {
         expect(await again!.evaluate(() => document.body.textContent)).toBe('from-sw');
         expect(seen).toEqual(['/from-sw?page']);
       } else expect(seen).toContain('/controlled');
@@ -158,6 +189,27 @@ describe.each([
       rmSync(dir, { recursive: true, force: true });
     }
   }, 60_000);
+
+  it.skipIf(!workerSeen)(
+    "answers a challenge to a service worker's own request",
+    async () => {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-proxy-auth-'));
+      try {
+        const run = await launch(dir, forwarder.credential, `127.0.0.1:${strict.port}`);
+        const [page] = await run.browser.pages();
+        await page!.goto(`${origin}/`);
+        await page!.waitForFunction(() => document.title === 'ready', { timeout: 15_000 });
+        const before = strictChallenges;
+        challengedWorker = false;
+        expect(await page!.evaluate(() => fetch('/via-sw').then((r) => r.text()))).toBe('from-sw');
+        expect(strictChallenges).toBeGreaterThan(before);
+        await run.close();
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 
   it('gets nowhere with another credential', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-proxy-auth-'));

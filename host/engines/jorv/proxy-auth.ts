@@ -13,10 +13,11 @@ interface AuthRequired {
 }
 
 /**
- * Answers the run forwarder's challenge (407) for every request of the browser, those of service
- * workers (which belong to no page) included; other challenges get the browser's own prompt.
- * The automation library would answer the challenges of its pages itself (cancelling them, since it
- * has no credentials), so these events are taken before it sees them.
+ * Answers the run forwarder's challenge (407) for every request the channel reports (pages, frames
+ * and their workers); other challenges get the browser's own prompt. Requests of service workers are
+ * not reported there: they carry the credential Firefox keeps from its first answer. The automation
+ * library would answer its pages' challenges itself (cancelling them, as it has no credentials), so
+ * these events are taken before it sees them.
  */
 export async function answerProxyAuth(bidi: BidiAuthConnection, credential: ProxyCredential): Promise<void> {
   const answered = new Set<string>();
