@@ -10,15 +10,29 @@ function tempFor(file: string): string {
   return `${file}.${randomBytes(6).toString('hex')}.tmp`;
 }
 
+/** Flushes a rename in `dir` to disk; where a folder cannot be opened or synced (Windows), the rename stands as is. */
 async function syncDir(dir: string): Promise<void> {
+  if (process.platform === 'win32') return;
   const handle = await open(dir, 'r');
   try {
     await handle.sync();
   } catch (err: any) {
-    // Some systems cannot sync a folder; the rename is then as durable as they allow.
-    if (err?.code !== 'EINVAL' && err?.code !== 'EISDIR' && err?.code !== 'EPERM') throw err;
+    // Some file systems cannot sync a folder.
+    if (err?.code !== 'EINVAL' && err?.code !== 'ENOTSUP' && err?.code !== 'EPERM') throw err;
   } finally {
     await handle.close();
+  }
+}
+
+function syncDirSync(dir: string): void {
+  if (process.platform === 'win32') return;
+  const fd = openSync(dir, 'r');
+  try {
+    fsyncSync(fd);
+  } catch {
+    // As above: the rename stands as the file system allows.
+  } finally {
+    closeSync(fd);
   }
 }
 
@@ -49,14 +63,7 @@ export function writeFileAtomicSync(file: string, data: string, mode = 0o600): v
     closeSync(fd);
   }
   renameSync(tmp, file);
-  try {
-    const dirFd = openSync(path.dirname(file), 'r');
-    try {
-      fsyncSync(dirFd);
-    } finally {
-      closeSync(dirFd);
-    }
-  } catch {}
+  syncDirSync(path.dirname(file));
 }
 
 /** Removes the temporary files a killed writer left in `dir`; only for a folder this process holds alone. */
