@@ -65,7 +65,8 @@ export interface RunningHost {
 /** Starts the host's services and the interface server; the caller decides about the window. */
 export async function startHost(opts: HostOptions): Promise<RunningHost> {
   await ensurePrivateDir(opts.dataDir);
-  removeStaleTempFiles(opts.dataDir);
+  // A host killed mid-write leaves its temporary files; this host holds the folder alone.
+  for (const dir of [opts.dataDir, path.join(opts.dataDir, 'profile-cache')]) removeStaleTempFiles(dir);
   const settings = await loadSettings(opts.dataDir);
   const profilesDir = path.join(opts.dataDir, 'profiles');
   await ensurePrivateDir(profilesDir);
