@@ -62,6 +62,7 @@ export function createJorvEngine(opts: JorvEngineOptions): JorvEngine {
           executablePath,
           headless: settings.headless,
           cookies: run.cookies,
+          proxyCredential: run.proxyCredential,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },

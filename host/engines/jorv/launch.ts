@@ -5,6 +5,7 @@ import type { CookieRecord } from '../../../common/records/profile';
 import { writeFileAtomic } from '../../platform/atomic-file';
 import { type BidiCookie, fromBidiCookie, toBidiCookie } from '../cookies';
 import { EngineError } from '../engine-error';
+import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
 import { launchedBrowser } from '../launched-browser';
 import { OpenPages } from '../open-pages';
@@ -12,12 +13,15 @@ import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
 import { type BidiEvents, watchTopLevelContexts } from './open-contexts';
 import type { JorvPlan } from './plan';
+import { answerProxyAuth, type BidiAuthConnection } from './proxy-auth';
 
 export interface JorvLaunchOptions {
   executablePath: string;
   headless: boolean;
   /** Set before the first page opens. */
   cookies: CookieRecord[];
+  /** The run forwarder's credential, answered to its challenges; none without a forwarder. */
+  proxyCredential?: ProxyCredential | null;
   /** How long Firefox may take to open its automation port. */
   startTimeoutMs?: number;
 }
@@ -116,6 +120,8 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
   };
   let pages = new OpenPages();
   try {
+    if (opts.proxyCredential)
+      await answerProxyAuth(bidi as unknown as BidiAuthConnection, opts.proxyCredential);
     const { result: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
     pages = watchTopLevelContexts(bidi, tree.contexts, () => void snapshot());
     await bidi.send('script.addPreloadScript', {

@@ -75,6 +75,7 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           executablePath,
           headless: settings.headless,
           cookies: run.cookies,
+          proxyCredential: run.proxyCredential,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },
