@@ -1,4 +1,5 @@
 import { CHROMIUM_NAMES, findBinary, isRoot } from '../../platform/find-binary';
+import { installedVersion } from '../binary-version';
 import type { EngineLauncher } from '../engine';
 import { EngineError } from '../engine-error';
 import { localExtensionDirs } from '../extension-dirs';
@@ -59,6 +60,10 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
       cacheDirs: CACHE_DIRS,
       async launch(run) {
         const executablePath = chromium();
+        const [installedChromium, extensionDirs] = await Promise.all([
+          installedVersion(executablePath),
+          localExtensionDirs(run.profile.extensions, opts.isAllowedExtensionDir),
+        ]);
         const plan = buildQuivenPlan(run.profile, {
           userDataDir: run.dir,
           headless: settings.headless,
@@ -68,7 +73,8 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           facts: run.facts,
           seed: run.seed,
           defaultStartUrl: opts.reportUrl,
-          extensionDirs: await localExtensionDirs(run.profile.extensions, opts.isAllowedExtensionDir),
+          extensionDirs,
+          installedChromium,
           restoredUrls: run.restoredUrls,
         });
         const browser = await launchQuiven(plan, {
