@@ -166,6 +166,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     // Lets the remote-settings address above take effect, so its sync goes nowhere.
     MOZ_REMOTE_SETTINGS_DEVTOOLS: '1',
   };
+  if (env.fontConfigFile) env_.FONTCONFIG_FILE = env.fontConfigFile;
   if (env.headless) {
     // A headless browser's screen is this size in device pixels, so the page sees the profile's.
     env_.MOZ_HEADLESS_WIDTH = String(Math.round(width * dpr));

@@ -19,6 +19,8 @@ export interface BasePlanEnv {
   seed: NoiseSeed;
   /** Opened when the profile names no start page: the local report page. */
   defaultStartUrl: string;
+  /** The fontconfig file that presents the claimed system's fonts; null keeps the machine's. */
+  fontConfigFile?: string | null;
   /** The full version of the Chromium that will run ("156.0.8078.159"), when known. */
   installedChromium?: string;
   /** The pages open when the profile last closed. */

@@ -1,8 +1,10 @@
+import path from 'node:path';
 import { CHROMIUM_NAMES, findBinary, isRoot } from '../../platform/find-binary';
 import { installedVersion } from '../binary-version';
 import type { EngineLauncher } from '../engine';
 import { EngineError } from '../engine-error';
 import { localExtensionDirs } from '../extension-dirs';
+import { fontConfigFor } from '../fonts/font-config-file';
 import {
   createProfileLauncher,
   type ProfileLauncherOptions,
@@ -60,9 +62,10 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
       cacheDirs: CACHE_DIRS,
       async launch(run) {
         const executablePath = chromium();
-        const [installedChromium, extensionDirs] = await Promise.all([
+        const [installedChromium, extensionDirs, fontConfigFile] = await Promise.all([
           installedVersion(executablePath),
           localExtensionDirs(run.profile.extensions, opts.isAllowedExtensionDir),
+          fontConfigFor(run.profile.os, settings.fontsDir ?? path.join(settings.profilesDir, '.fonts')),
         ]);
         const plan = buildQuivenPlan(run.profile, {
           userDataDir: run.dir,
@@ -75,6 +78,7 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           defaultStartUrl: opts.reportUrl,
           extensionDirs,
           installedChromium,
+          fontConfigFile,
           restoredUrls: run.restoredUrls,
         });
         const browser = await launchQuiven(plan, {
