@@ -3,7 +3,7 @@ import { CHROMIUM_NAMES, findBinary, isRoot } from '../../platform/find-binary';
 import { installedVersion } from '../binary-version';
 import type { EngineLauncher } from '../engine';
 import { EngineError } from '../engine-error';
-import { localExtensionDirs } from '../extension-dirs';
+import { localExtensionDirs, skippedExtensionAlert } from '../extension-dirs';
 import { fontConfigFor } from '../fonts/font-config-file';
 import {
   createProfileLauncher,
@@ -62,7 +62,7 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
       cacheDirs: CACHE_DIRS,
       async launch(run) {
         const executablePath = chromium();
-        const [installedChromium, extensionDirs, fontConfigFile] = await Promise.all([
+        const [installedChromium, extensions, fontConfigFile] = await Promise.all([
           installedVersion(executablePath),
           localExtensionDirs(run.profile.extensions, opts.isAllowedExtensionDir),
           fontConfigFor(run.profile.os, settings.fontsDir ?? path.join(settings.profilesDir, '.fonts')),
@@ -76,11 +76,12 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           facts: run.facts,
           seed: run.seed,
           defaultStartUrl: opts.reportUrl,
-          extensionDirs,
+          extensionDirs: extensions.dirs,
           installedChromium,
           fontConfigFile,
           restoredUrls: run.restoredUrls,
         });
+        for (const entry of extensions.skipped) opts.alert(skippedExtensionAlert(entry));
         const browser = await launchQuiven(plan, {
           executablePath,
           headless: settings.headless,

@@ -137,6 +137,8 @@ describe('what a Quiven profile presents of its claimed system', () => {
   });
 
   it('names an extension folder it cannot load and starts without it', () => {
-    expect(alerts).toEqual([expect.stringContaining('"/nonexistent/picked-elsewhere"')]);
+    expect(alerts).toEqual([
+      'The extension folder "/nonexistent/picked-elsewhere" cannot be loaded; the profile starts without it',
+    ]);
   });
 });
