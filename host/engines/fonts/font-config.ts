@@ -25,6 +25,8 @@ export const PRESENTED_FAMILIES: Record<FontSystem, Record<string, string[]>> = 
 /**
  * Linux names that Chromium takes as met by a metric-compatible font of another name: asked for
  * one of them, the request is sent to a generic of another shape, so the answer is "not here".
+ * Firefox would take that generic as the family itself, and needs no such rule: it takes only
+ * the substitutions that are bound as strongly as the name.
  */
 const METRIC_TWINS: Record<string, 'serif' | 'monospace'> = {
   'Liberation Sans': 'monospace',
@@ -36,6 +38,15 @@ const METRIC_TWINS: Record<string, 'serif' | 'monospace'> = {
   Carlito: 'monospace',
   Caladea: 'monospace',
 };
+
+/** Names Windows answers with another family of its own (its font substitutes). */
+const SUBSTITUTES: Record<FontSystem, Record<string, string>> = {
+  win: { Helvetica: 'Arial', Times: 'Times New Roman', Courier: 'Courier New' },
+  mac: {},
+};
+
+/** Which browser reads the configuration: they take fontconfig's substitutions differently. */
+export type FontReader = 'chromium' | 'firefox';
 
 /** The families a page's generic names resolve to, as on the claimed system. */
 const GENERIC: Record<FontSystem, Record<'sans-serif' | 'serif' | 'monospace', string>> = {
@@ -66,7 +77,12 @@ const xml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').
  * without the renaming would be read instead. `systemRules` are the machine's rule files to keep
  * (rendering, script preferences).
  */
-export function fontConfigText(system: FontSystem, cacheDir: string, systemRules: string[]): string {
+export function fontConfigText(
+  system: FontSystem,
+  reader: FontReader,
+  cacheDir: string,
+  systemRules: string[],
+): string {
   const presented = PRESENTED_FAMILIES[system];
   const rename = Object.entries(presented).map(
     ([from, to]) => `  <match target="scan">
@@ -74,7 +90,7 @@ export function fontConfigText(system: FontSystem, cacheDir: string, systemRules
     <edit name="family" mode="assign_replace">${to.map((name) => `<string>${xml(name)}</string>`).join('')}</edit>
   </match>`,
   );
-  const twins = Object.entries(METRIC_TWINS).map(
+  const twins = Object.entries(reader === 'chromium' ? METRIC_TWINS : {}).map(
     ([name, generic]) => `  <match target="pattern">
     <test name="family"><string>${xml(name)}</string></test>
     <edit name="family" mode="assign_replace"><string>${NO_FAMILY}</string><string>${generic}</string></edit>
@@ -84,6 +100,10 @@ export function fontConfigText(system: FontSystem, cacheDir: string, systemRules
     .flat()
     .map((name) => `    <test name="family" qual="all" compare="not_eq"><string>${xml(name)}</string></test>`)
     .join('\n');
+  const substitutes = Object.entries(SUBSTITUTES[system]).map(
+    ([name, family]) =>
+      `  <alias binding="same"><family>${xml(name)}</family><prefer><family>${xml(family)}</family></prefer></alias>`,
+  );
   const generic = Object.entries(GENERIC[system]).map(
     ([name, family]) =>
       `  <alias binding="same"><family>${name}</family><prefer><family>${xml(family)}</family></prefer></alias>`,
@@ -100,6 +120,7 @@ ${keep}
     <edit name="family" mode="assign_replace"><plus><string>${HIDDEN_PREFIX}</string><name>family</name></plus></edit>
   </match>
 ${twins.join('\n')}
+${substitutes.join('\n')}
 ${generic.join('\n')}
 ${systemRules.map((file) => `  <include ignore_missing="yes">${xml(file)}</include>`).join('\n')}
 </fontconfig>

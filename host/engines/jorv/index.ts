@@ -52,6 +52,7 @@ export function createJorvEngine(opts: JorvEngineOptions): JorvEngine {
         const executablePath = firefox();
         const fontConfigFile = await fontConfigFor(
           run.profile.os,
+          'firefox',
           settings.fontsDir ?? path.join(settings.profilesDir, '.fonts'),
         );
         const plan = buildJorvPlan(run.profile, {

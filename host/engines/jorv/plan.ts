@@ -4,6 +4,7 @@ import { type BasePlanEnv, basePlan } from '../plan/base-plan';
 import type { FingerprintSettings } from '../plan/fingerprint';
 import { PlanError } from '../plan/plan-error';
 import type { LaunchPlan } from '../plan/types';
+import { webGlPairFor } from '../plan/webgl-pairs';
 import { CLOSED_NETWORK_PREFS } from './closed-network';
 import { type PrefValue, userJsText } from './user-js';
 
@@ -81,6 +82,19 @@ function webrtcPrefs(fp: FingerprintSettings, proxied: boolean): Record<string, 
   };
 }
 
+/**
+ * The graphics texts of the claimed system; a Linux profile keeps the machine's. The renderer is
+ * given in the form Firefox reports it, so the browser's own shortening is off.
+ */
+function webglPrefs(profile: ProfileSettings, fp: FingerprintSettings): Record<string, PrefValue> {
+  const pair = profile.os === 'lin' ? null : webGlPairFor(profile.os, 'firefox', fp.seed[1]);
+  return {
+    'webgl.override-unmasked-vendor': pair?.vendor ?? '',
+    'webgl.override-unmasked-renderer': pair?.renderer ?? '',
+    'webgl.sanitize-unmasked-renderer': !pair,
+  };
+}
+
 function shutdownPrefs(clearCache: boolean): Record<string, PrefValue> {
   const only = (keep: string[], all: string[], prefix: string) =>
     Object.fromEntries(all.map((item) => [`${prefix}${item}`, keep.includes(item)]));
@@ -150,6 +164,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'geo.provider.ms-windows-location': false,
     'permissions.default.geo': GEO_PERMISSION[fp.geolocation.permission],
     ...webrtcPrefs(fp, Boolean(upstream)),
+    ...webglPrefs(profile, fp),
     ...proxyPrefs(server),
     // The last pages are reopened by the host once the fingerprint is armed, never by the browser.
     'browser.startup.page': 0,

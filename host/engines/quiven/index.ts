@@ -65,7 +65,11 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
         const [installedChromium, extensions, fontConfigFile] = await Promise.all([
           installedVersion(executablePath),
           localExtensionDirs(run.profile.extensions, opts.isAllowedExtensionDir),
-          fontConfigFor(run.profile.os, settings.fontsDir ?? path.join(settings.profilesDir, '.fonts')),
+          fontConfigFor(
+            run.profile.os,
+            'chromium',
+            settings.fontsDir ?? path.join(settings.profilesDir, '.fonts'),
+          ),
         ]);
         const plan = buildQuivenPlan(run.profile, {
           userDataDir: run.dir,

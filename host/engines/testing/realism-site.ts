@@ -50,7 +50,9 @@ async function contextReport() {
     const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(16, 16) : document.createElement('canvas');
     const gl = canvas.getContext('webgl');
     const ext = gl && gl.getExtension('WEBGL_debug_renderer_info');
-    r.webgl = ext ? { vendor: gl.getParameter(ext.UNMASKED_VENDOR_WEBGL), renderer: gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) } : null;
+    r.webgl = ext
+      ? { vendor: gl.getParameter(ext.UNMASKED_VENDOR_WEBGL), renderer: gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) }
+      : { error: gl ? 'no debug renderer info' : 'no context' };
   } catch (e) { r.webgl = { error: String(e) }; }
   try { r.headers = await (await fetch('/headers')).json(); } catch (e) { r.headers = { error: String(e) }; }
   return r;
