@@ -46,6 +46,6 @@ export async function localExtensionDirs(
 
 /** The alert for a skipped folder; the path is shown on one line and cut short. */
 export function skippedExtensionAlert(entry: string): string {
-  const shown = entry.replace(/[\u0000-\u001f\u007f]/g, ' ').slice(0, 200);
+  const shown = entry.replace(/\p{Cc}/gu, ' ').slice(0, 200);
   return `The extension folder "${shown}" cannot be loaded; the profile starts without it`;
 }

@@ -153,6 +153,32 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.screen).toEqual({ width: 1536, height: 864, devicePixelRatio: 1.25 });
   });
 
+  it.each([
+    ['win', UA.firefoxWin, /^Google Inc\. \((NVIDIA|Intel)\)$/, /^ANGLE \(.*\), or similar$/, false],
+    ['mac', UA.firefoxMac, /^Apple$/, /^Apple M1, or similar$/, false],
+    // A Linux profile keeps the machine's own texts, shortened as Firefox does.
+    ['lin', UA.firefoxLin, /^$/, /^$/, true],
+  ] as const)(
+    'gives a %s profile the graphics texts of its system',
+    (os, userAgent, vendor, renderer, sanitize) => {
+      const p = plan({ os, navigator: { userAgent } });
+      expect(p.prefs['webgl.override-unmasked-vendor']).toMatch(vendor);
+      expect(p.prefs['webgl.override-unmasked-renderer']).toMatch(renderer);
+      expect(p.prefs['webgl.sanitize-unmasked-renderer']).toBe(sanitize);
+      // The same pair on every launch of the profile.
+      expect(plan({ os, navigator: { userAgent } }).prefs).toMatchObject({
+        'webgl.override-unmasked-renderer': p.prefs['webgl.override-unmasked-renderer'],
+      });
+    },
+  );
+
+  it.each([
+    [null, undefined],
+    ['/data/fonts/firefox-win-0123/fonts.conf', '/data/fonts/firefox-win-0123/fonts.conf'],
+  ])('names the font set-up %j in the environment', (file, expected) => {
+    expect(plan({}, { fontConfigFile: file }).env.FONTCONFIG_FILE).toBe(expected);
+  });
+
   it('gives languages, requested locale and time zone', () => {
     const p = plan({
       navigator: { language: 'de-DE,de;q=0.9,en;q=0.8' },
