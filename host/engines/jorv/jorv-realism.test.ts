@@ -32,9 +32,12 @@ beforeAll(async () => {
     'win',
     jorvDetailFor('win', {
       os: 'win',
-      startUrl: site.url('win'),
+      startUrl: site.url('win', 'localhost'),
       navigator: { userAgent: UA.firefoxWin, language: 'fr-FR,fr;q=0.9,en-US;q=0.8,en;q=0.7' },
-      extras: { timezone: { fillBasedOnIp: false, tz: 'Etc/ (+00:00)' } },
+      extras: {
+        timezone: { fillBasedOnIp: false, tz: 'Etc/ (+00:00)' },
+        liteMode: { enabled: true, whiteList: '127.0.0.1' },
+      },
     }),
   );
   details.set(
@@ -47,7 +50,7 @@ beforeAll(async () => {
     }),
   );
   for (const id of details.keys()) engine.start({ id, role: 'owner' });
-  for (const tag of ['win', 'mac']) reports[tag] = await site.waitForReport(tag);
+  for (const tag of ['win', 'mac', 'win@localhost']) reports[tag] = await site.waitForReport(tag);
   console.log(
     JSON.stringify(
       {
@@ -125,5 +128,11 @@ describe('what a Jorv profile presents of its claimed system', () => {
       expect(reports.win[scope].offset, scope).toBe(0);
       expect(reports.win[scope].timeZone, scope).toMatch(/^(Etc\/)?UTC$/);
     }
+  });
+
+  it("honours lite mode's allow list", () => {
+    expect(reports.win.image).toBe(true);
+    expect(reports['win@localhost'].image).toBe(false);
+    expect(reports.mac.image).toBe(true);
   });
 });

@@ -179,6 +179,16 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(plan({}, { fontConfigFile: file }).env.FONTCONFIG_FILE).toBe(expected);
   });
 
+  it.each([
+    [{ enabled: false, whiteList: 'a.com' }, 1, null],
+    [{ enabled: true, whiteList: '' }, 2, null],
+    [{ enabled: true, whiteList: 'https://a.com/x; b.org;;' }, 1, ['a.com', 'b.org']],
+  ])('lite mode %j blocks images by setting %i or by the allow list %j', (liteMode, setting, list) => {
+    const p = plan({ extras: { liteMode } });
+    expect(p.prefs['permissions.default.image']).toBe(setting);
+    expect(p.imageAllowList).toEqual(list);
+  });
+
   it('gives languages, requested locale and time zone', () => {
     const p = plan({
       navigator: { language: 'de-DE,de;q=0.9,en;q=0.8' },

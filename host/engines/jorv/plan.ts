@@ -2,6 +2,7 @@ import { isDesktopSystem } from '../../../common/fingerprint/browser-versions';
 import type { ProfileSettings } from '../../../common/records/profile';
 import { type BasePlanEnv, basePlan } from '../plan/base-plan';
 import type { FingerprintSettings } from '../plan/fingerprint';
+import { allowListHosts } from '../plan/network-options';
 import { PlanError } from '../plan/plan-error';
 import type { LaunchPlan } from '../plan/types';
 import { webGlPairFor } from '../plan/webgl-pairs';
@@ -17,6 +18,8 @@ export interface JorvPlan extends LaunchPlan {
   prefs: Record<string, PrefValue>;
   /** `prefs` as the profile's user.js. */
   userJs: string;
+  /** Lite mode's allow list when it has one: images from other hosts are failed over the automation connection. */
+  imageAllowList: string[] | null;
   /** The window in CSS pixels. */
   window: { width: number; height: number };
 }
@@ -137,6 +140,8 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
   const { width, height, devicePixelRatio: dpr } = fp.screen;
   if (!(dpr > 0 && dpr <= 10)) throw new PlanError('The device-pixel ratio must lie between 0 and 10');
 
+  const lite = profile.extras.liteMode;
+  const allowed = lite.enabled ? allowListHosts(lite.whiteList) : [];
   const prefs: Record<string, PrefValue> = {
     ...CLOSED_NETWORK_PREFS,
     'general.useragent.override': nav.userAgent,
@@ -171,7 +176,8 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'browser.startup.homepage': 'about:blank',
     'browser.sessionstore.resume_from_crash': false,
     ...shutdownPrefs(profile.clearCacheEnabled),
-    'permissions.default.image': profile.extras.liteMode.enabled ? 2 : 1,
+    // Firefox has no per-site image exceptions: with an allow list the launch blocks the others.
+    'permissions.default.image': lite.enabled && !allowed.length ? 2 : 1,
     'media.volume_scale': profile.extras.muteEnabled ? '0.0' : '1.0',
   };
 
@@ -206,6 +212,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     extensions: [],
     prefs,
     userJs: userJsText(prefs),
+    imageAllowList: allowed.length ? allowed : null,
     window: { width, height },
   };
 }
