@@ -58,7 +58,10 @@ describe('Quiven launch plan: systems', () => {
       { os: 'mac', navigator: { userAgent: reduced } },
       { fontConfigFile: '/data/fonts/chromium-mac-0123/fonts.conf', installedChromium: '156.0.8078.159' },
     );
-    expect(p.env).toEqual({ TZ: 'Europe/London', FONTCONFIG_FILE: '/data/fonts/chromium-mac-0123/fonts.conf' });
+    expect(p.env).toEqual({
+      TZ: 'Europe/London',
+      FONTCONFIG_FILE: '/data/fonts/chromium-mac-0123/fonts.conf',
+    });
     expect(p.overrides.userAgent.userAgentMetadata).toMatchObject({
       fullVersion: '156.0.8078.159',
       platformVersion: '26.2.0',
