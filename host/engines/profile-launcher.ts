@@ -78,6 +78,8 @@ export interface ProfileLauncherSettings {
   profilesDir: string;
   /** The address-echo endpoint that tells a run its exit address. */
   echoUrl?: string;
+  /** The font configurations of the claimed systems, with their scan caches; `<profilesDir>/.fonts` by default. */
+  fontsDir?: string;
   /** Where quick profiles get their temporary folders; the system's by default. */
   tempDir?: string;
   stopTimeoutMs?: number;
