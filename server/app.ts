@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { attemptLimiter } from './auth/attempt-limiter';
 import { bearerCheck } from './auth/bearer';
+import { passwordResetLimits } from './auth/reset-limits';
 import type { ServerContext } from './context';
 import type { Db } from './db/open-database';
 import { tokenStore } from './db/tokens';
@@ -19,6 +20,8 @@ export interface AccountAppOptions {
   masterKey: string;
   allowedOrigins: string[];
   timestampWindowMs: number;
+  /** Password-reset codes one caller address may ask for in an hour. */
+  resetRequestsPerAddress?: number;
   /** Method and path of each request, never its query (which holds codes and e-mails) or headers. */
   logRequests?: boolean;
   /** Answers GET /echo with the caller's address, for proxy checks; left out when not given. */
@@ -46,6 +49,7 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
     tokens,
     outbox: options.outbox,
     signInAttempts: attemptLimiter(),
+    passwordReset: passwordResetLimits(options.resetRequestsPerAddress),
     requireUser: bearerCheck(tokens, users),
   };
   for (const register of routeModules) register(app, ctx);

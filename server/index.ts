@@ -21,6 +21,8 @@ export interface AccountServerOptions {
   allowedOrigins: string[];
   /** How far a signed request's timestamp may lie from the server's clock; default 5 minutes. */
   timestampWindowMs?: number;
+  /** Password-reset codes one caller address may ask for in an hour; default 5. */
+  resetRequestsPerAddress?: number;
   /** Log method and path of each request. */
   logRequests?: boolean;
   /** Answers GET /echo with the caller's address, for proxy checks. */
@@ -47,6 +49,7 @@ export async function startAccountServer(options: AccountServerOptions): Promise
       masterKey: options.masterKey,
       allowedOrigins: options.allowedOrigins,
       timestampWindowMs: options.timestampWindowMs ?? DEFAULT_TIMESTAMP_WINDOW_MS,
+      resetRequestsPerAddress: options.resetRequestsPerAddress,
       logRequests: options.logRequests,
       echo: options.echo,
     });

@@ -31,6 +31,7 @@ const refused = (status: number, errors?: string) => ({
   response: { status, data: { code: 0, result: null, errors } },
 });
 const lost = { message: 'Network Error' };
+const TOO_MANY = 'Too many attempts, please try again later';
 
 /** The callback of the latest call of a REST operation (it is always the last argument). */
 function answer(op: keyof typeof rest, outcome: unknown, call = -1) {
@@ -605,6 +606,7 @@ describe('password reset', () => {
     ['a refusal', refused(404, 'Email address does not exist.'), 'Email address does not exist.'],
     ['an answer without code 1', { status: 200, data: { code: 0 } }, 'Email address does not exist.'],
     ['no answer', lost, 'Unable to connect please check your internet connection'],
+    ['too many requests', refused(429, TOO_MANY), TOO_MANY],
   ])('a reset-code request on %s says %j', async (_l, outcome, message) => {
     const user = userEvent.setup();
     renderPage();
@@ -644,6 +646,7 @@ describe('password reset', () => {
   it.each([
     ['a refusal', refused(400, 'Wrong otp'), 'Wrong otp'],
     ['no answer', lost, 'Unable to connect please check your internet connection'],
+    ['too many wrong codes', refused(429, TOO_MANY), TOO_MANY],
   ])('a new password on %s says %j and stays', async (_l, outcome, message) => {
     const user = userEvent.setup();
     renderPage();
