@@ -266,6 +266,11 @@ export function useLoginPage() {
       openedByThisClick.current = true;
       setIsLoggedUsers(true);
     },
+    /** The keyboard's way in and out: opens under the same rule as a click. */
+    open: () => {
+      if (now.current.loggedUsers.length >= 2) setIsLoggedUsers(true);
+    },
+    close: () => setIsLoggedUsers(false),
     onEmailTyped: (value: string) => {
       setEmail(value);
       setIsLoggedUsers(false);
