@@ -94,9 +94,9 @@ describe('ContactWidget from the keyboard', () => {
     expect(screen.queryByRole('button', { name: 'Contact us on Skype' })).toBeNull();
     await user.tab();
     expect(screen.getByRole('button', { name: 'Contact us' })).toHaveFocus();
-    const facebook = await screen.findByRole('button', { name: 'Contact us on Facebook' });
+    // Straight away: the next Tab must find the icons.
     await user.tab();
-    expect(facebook).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Contact us on Facebook' })).toHaveFocus();
     await user.tab();
     expect(screen.getByRole('button', { name: 'Contact us on Skype' })).toHaveFocus();
     await user.keyboard('{Enter}');

@@ -49,7 +49,12 @@ export function ContactWidget() {
         <button type="button" className="mv-contact-icon mv-contact-message" aria-label="Contact us">
           <MessageMark />
         </button>
-        <Transition mounted={pointing || focused} transition="scale" duration={100}>
+        {/* At once for the keyboard, so the next Tab finds the icons there. */}
+        <Transition
+          mounted={pointing || focused}
+          transition="scale"
+          duration={focused && !pointing ? 0 : 100}
+        >
           {(style) => (
             <div className="mv-contact-stack" style={style}>
               {CONTACTS.map(({ channel, label, mark }) => (
