@@ -1,5 +1,5 @@
 import { notifications } from '@mantine/notifications';
-import { escape } from 'lodash-es';
+import { escape as escapeHtml } from 'lodash-es';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FolderEntry, FolderRecord, ShareRole } from '../../../common/records/folder-share';
@@ -132,7 +132,7 @@ export function useFoldersPage() {
 
   const handleRemoveFolder = (id: string, name: string) => {
     folderId.current = id;
-    setDeleteTitle(`Are you sure to delete folder <br /><b>${escape(name)}</b>?`);
+    setDeleteTitle(`Are you sure to delete folder <br /><b>${escapeHtml(name)}</b>?`);
   };
   const handleCloseDeleteModal = () => setDeleteTitle(null);
   const handleDeleteFolderFromDeleteModal = () => {
@@ -156,7 +156,7 @@ export function useFoldersPage() {
 
   const handleShowShareModal = (folder: FolderRecord, role: string) => {
     folderId.current = folder.id;
-    setShare((s) => ({ ...s, show: true, title: `Share folder: <b>${escape(folder.name)}</b>`, data: [] }));
+    setShare((s) => ({ ...s, show: true, title: `Share folder: <b>${escapeHtml(folder.name)}</b>`, data: [] }));
     loadShares(folder.id, role);
   };
   const handleCloseShareModal = () => setShare((s) => ({ ...s, show: false, title: '', data: [] }));
@@ -177,7 +177,7 @@ export function useFoldersPage() {
       if (!mounted.current) return;
       const errors = serverErrors(outcome);
       // The notice shows HTML: the server's text goes in escaped.
-      setNotice(escape(errors ? t(errors) : t(NO_RECIPIENT)));
+      setNotice(escapeHtml(errors ? t(errors) : t(NO_RECIPIENT)));
     };
     ShareMyFolder(
       folderId.current,
