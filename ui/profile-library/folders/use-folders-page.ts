@@ -156,7 +156,12 @@ export function useFoldersPage() {
 
   const handleShowShareModal = (folder: FolderRecord, role: string) => {
     folderId.current = folder.id;
-    setShare((s) => ({ ...s, show: true, title: `Share folder: <b>${escapeHtml(folder.name)}</b>`, data: [] }));
+    setShare((s) => ({
+      ...s,
+      show: true,
+      title: `Share folder: <b>${escapeHtml(folder.name)}</b>`,
+      data: [],
+    }));
     loadShares(folder.id, role);
   };
   const handleCloseShareModal = () => setShare((s) => ({ ...s, show: false, title: '', data: [] }));
