@@ -67,6 +67,18 @@ const settingsSchema = z.object({
     .record(z.string(), z.string())
     .default({})
     .transform((stored) => ({ ...DEFAULT_LINKS, ...stored })),
+  /** The update server: installers are downloaded from this origin only (https; tests name a loopback one). */
+  updateOrigin: z
+    .string()
+    .default('https://updates.mirovanta.app')
+    .refine((v) => {
+      try {
+        const u = new URL(v);
+        return u.protocol === 'https:' || ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+      } catch {
+        return false;
+      }
+    }),
   /** Time a page waits for the server's answer to a creation, deletion or restore before it gives up. */
   answerWaitMs: z.number().int().positive().default(20_000),
   /** Time the interface waits for the host's configuration at start-up. */
