@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
+import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { ROUTES } from './routes';
 import { StartupGate } from './StartupGate';
 
@@ -10,4 +11,5 @@ import { StartupGate } from './StartupGate';
 export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.root]: () => <StartupGate />,
   [ROUTES.login]: () => <LoginPage />,
+  [ROUTES.browser]: () => <BrowserProfilesRoute />,
 };

@@ -1,0 +1,68 @@
+import type { RunningStateMap } from '../../common/records/running-state';
+import type { DisplayedProfile, FolderRecord, ProfileListItem } from './profile-item';
+
+export interface DerivationInput {
+  whole: ProfileListItem[];
+  checked: ReadonlySet<string>;
+  search: string;
+  /** 0 is "All"; k is the k-th folder record; a number's text counts as the number. */
+  tabIndex: number | string;
+  folders: FolderRecord[];
+  running: RunningStateMap;
+}
+
+/** The displayed list: named items matching the search, on the tab's folder, with their state. */
+export function deriveDisplayed({
+  whole,
+  checked,
+  search,
+  tabIndex,
+  folders,
+  running,
+}: DerivationInput): DisplayedProfile[] {
+  const needle = search.toLowerCase();
+  const k = Number(tabIndex) || 0;
+  let folderId: string | undefined;
+  if (k !== 0) {
+    const folder = folders[k - 1];
+    // A tab whose folder the page has not received shows nothing.
+    if (!folder) return [];
+    folderId = String(folder.id);
+  }
+  const shown: DisplayedProfile[] = [];
+  for (const item of whole) {
+    if (typeof item.name !== 'string' || item.name === '') continue;
+    if (needle !== '' && !item.name.toLowerCase().includes(needle)) continue;
+    if (folderId !== undefined && (!item.folder || String(item.folder.id) !== folderId)) continue;
+    const state = running[String(item.id)];
+    shown.push({
+      ...item,
+      checked: checked.has(String(item.id)),
+      action: state ? state.action : 'not running',
+      err: state?.err || undefined,
+    });
+  }
+  return shown;
+}
+
+/** The cache text as a list: valid JSON that is not an array counts as no cache; only objects are kept. */
+export function parseCachedList(text: string): ProfileListItem[] | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  return parsed.filter((x): x is ProfileListItem => typeof x === 'object' && x !== null && !Array.isArray(x));
+}
+
+/** A stored map that is not a record of records counts as no map. */
+export function asRunningStateMap(value: unknown): RunningStateMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const map: RunningStateMap = {};
+  for (const [id, entry] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof entry === 'object' && entry !== null) map[id] = entry as RunningStateMap[string];
+  }
+  return map;
+}
