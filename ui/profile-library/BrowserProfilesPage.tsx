@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import type { AccountRecord } from '../../common/records/account';
 import { icBackToTop } from '../server/pictures';
-import { GetUserInfo } from '../server/rest-client';
+import { GetUserInfo, isSuccessEnvelope } from '../server/rest-client';
 import { app } from '../shell/bridge/app';
 import { browser } from '../shell/bridge/browser';
 import { cavora } from '../shell/bridge/cavora';
@@ -64,9 +64,8 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
   const fetchUserInfo = useCallback(() => {
     GetUserInfo(token, (outcome) => {
       const data = 'status' in outcome ? outcome.data : undefined;
-      // biome-ignore lint/suspicious/noDoubleEquals: the server's code is compared loosely
       if (
-        data?.code == 1 &&
+        isSuccessEnvelope(data) &&
         typeof data.result === 'object' &&
         data.result !== null &&
         isCurrentToken(token)

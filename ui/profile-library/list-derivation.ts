@@ -45,15 +45,18 @@ export function deriveDisplayed({
   return shown;
 }
 
-/** The cache text as a list: valid JSON that is not an array counts as no cache; only objects are kept. */
-export function parseCachedList(text: string): ProfileListItem[] | undefined {
+/**
+ * The cache text as a list: undefined when it is not JSON (ignored), null when it is JSON but no
+ * array (no cache); only object items are kept.
+ */
+export function parseCachedList(text: string): ProfileListItem[] | null | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!Array.isArray(parsed)) return undefined;
+  if (!Array.isArray(parsed)) return null;
   return parsed.filter((x): x is ProfileListItem => typeof x === 'object' && x !== null && !Array.isArray(x));
 }
 

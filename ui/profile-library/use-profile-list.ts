@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AccountRecord } from '../../common/records/account';
 import type { RunningStateMap } from '../../common/records/running-state';
-import { browserProfileList, ListOfFoldersUserCanUse } from '../server/rest-client';
+import { browserProfileList, isSuccessEnvelope, ListOfFoldersUserCanUse } from '../server/rest-client';
 import { browser } from '../shell/bridge/browser';
 import { readRecord, readText, removeItem, writeRecord, writeValue } from '../shell/local-store';
 import { STORE_KEYS } from '../shell/store-keys';
@@ -100,12 +100,12 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
     let cacheShown = false;
     browser.loadCacheBrowserProfiles((text) => {
       if (!mounted.current || shownServerFill.current >= fill) return;
-      if (typeof text !== 'string' || text === '') {
+      const list = typeof text === 'string' && text !== '' ? parseCachedList(text) : null;
+      if (list === undefined) return;
+      if (list === null) {
         setLoading(true);
         return;
       }
-      const list = parseCachedList(text);
-      if (!list) return;
       cacheShown = true;
       replaceWhole(list);
       setLastUIPosition();
@@ -114,8 +114,7 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
       if (!mounted.current || shownServerFill.current >= fill) return;
       setLoading(false);
       const data = answer?.data;
-      // biome-ignore lint/suspicious/noDoubleEquals: the server's code is compared loosely
-      if (data?.code == 1 && Array.isArray(data.result)) {
+      if (isSuccessEnvelope(data) && Array.isArray(data.result)) {
         shownServerFill.current = fill;
         if (isCurrentToken(token)) browser.cacheBrowserProfiles(JSON.stringify(data.result));
         replaceWhole(
