@@ -98,12 +98,14 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
   const fetchBrowserProfiles = useCallback(() => {
     const fill = ++fillSeq.current;
     let cacheShown = false;
+    let serverAnswered = false;
     browser.loadCacheBrowserProfiles((text) => {
       if (!mounted.current || shownServerFill.current >= fill) return;
       const list = typeof text === 'string' && text !== '' ? parseCachedList(text) : null;
       if (list === undefined) return;
       if (list === null) {
-        setLoading(true);
+        // An empty cache after the server has answered must not bring the spinner back.
+        if (!serverAnswered) setLoading(true);
         return;
       }
       cacheShown = true;
@@ -112,6 +114,7 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
     });
     browserProfileList(os, token, (answer) => {
       if (!mounted.current || shownServerFill.current >= fill) return;
+      serverAnswered = true;
       setLoading(false);
       const data = answer?.data;
       if (isSuccessEnvelope(data) && Array.isArray(data.result)) {
