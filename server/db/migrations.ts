@@ -130,4 +130,11 @@ export const migrations: string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  // The list's members from the settings, kept ready for the profile list (see listPartOf).
+  `
+  ALTER TABLE profiles ADD COLUMN list_part TEXT;
+  UPDATE profiles SET list_part = json_object('name', settings->>'$.name', 'notes', settings->>'$.notes',
+    'os', settings->>'$.os', 'platform', settings->>'$.platform', 'browserType', settings->>'$.browserType',
+    'proxy', settings->'$.proxy', 'extras', settings->'$.extras');
+  `,
 ];
