@@ -108,9 +108,7 @@ async function main(): Promise<void> {
     const keystroke: number[] = [];
     const sort: number[] = [];
     page.on('crash', () => console.error('page crashed'));
-    page.on('console', (m) => process.env.BENCH_DEBUG && console.error(m.text()));
     for (let run = 0; run < RUNS; run++) {
-      if (process.env.BENCH_DEBUG) console.error('run', run);
       await page.evaluate(`location.hash = '#/folders'`);
       await page.getByTestId('empty-page').waitFor({ state: 'attached' });
       first.push(
