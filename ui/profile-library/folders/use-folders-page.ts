@@ -61,7 +61,7 @@ export function useFoldersPage() {
       },
       () => setLoading(false),
     );
-  }, [token, setLoading]);
+  }, [token, setLoading, mounted]);
 
   useEffect(() => {
     app.setTitle('Folders');

@@ -38,7 +38,7 @@ export function RestoreProfilePage() {
       setProfiles(list.filter((p) => p && typeof p === 'object').map((p) => ({ ...p, checked: false })));
       setLoading(false);
     });
-  }, [token, setLoading]);
+  }, [token, setLoading, mounted]);
 
   useEffect(() => {
     reloadRecoverableProfiles();
