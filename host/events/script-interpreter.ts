@@ -50,6 +50,9 @@ export async function runScript(page: Page, script: string, opts: InterpreterOpt
       return false;
     }
     if (opts.slowMo && !WAIT_COMMANDS.has(checked.name)) await pause(opts.slowMo, endedVoid);
+    // A tab the browser opened later (the profile's start pages, a link's new tab) would leave
+    // this one in the background, where clicks wait for a frame that never comes.
+    if (!WAIT_COMMANDS.has(checked.name)) await page.bringToFront().catch(() => {});
     const step = SCRIPT_COMMANDS[checked.name]!(ev, checked.args, memory).then((): Outcome => 'done');
     step.catch(() => {});
     const racers: Promise<Outcome>[] = [step, ended];
