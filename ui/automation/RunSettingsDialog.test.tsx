@@ -11,6 +11,28 @@ import { createAppStore } from './store';
 
 const p = (id: string) => ({ id, name: `Profile ${id}`, checked: false });
 
+function Harness({ runs, closes }: { runs: RunSettings[]; closes: number[] }) {
+  const [fields, setFields] = useState<RunSettingsFields>({
+    numberProfileRun: 1,
+    numberLoop: 1,
+    typeRun: 'tuantu',
+  });
+  const [all, setAll] = useState(false);
+  return (
+    <RunSettingsDialog
+      t={(k) => k}
+      opened
+      onClose={() => closes.push(1)}
+      fields={fields}
+      onFieldsChange={setFields}
+      checkAllProfiles={all}
+      onCheckAllChange={setAll}
+      itemScriptRun={{ name: 'S', script: 'Wait(1)' }}
+      onRun={(s) => runs.push(s)}
+    />
+  );
+}
+
 function renderDialog(opts: { empty?: boolean } = {}) {
   const store = createAppStore();
   if (!opts.empty) {
@@ -25,32 +47,11 @@ function renderDialog(opts: { empty?: boolean } = {}) {
   const runs: RunSettings[] = [];
   const closes: number[] = [];
   const show = vi.spyOn(notifications, 'show');
-  function Harness() {
-    const [fields, setFields] = useState<RunSettingsFields>({
-      numberProfileRun: 1,
-      numberLoop: 1,
-      typeRun: 'tuantu',
-    });
-    const [all, setAll] = useState(false);
-    return (
-      <RunSettingsDialog
-        t={(k) => k}
-        opened
-        onClose={() => closes.push(1)}
-        fields={fields}
-        onFieldsChange={setFields}
-        checkAllProfiles={all}
-        onCheckAllChange={setAll}
-        itemScriptRun={{ name: 'S', script: 'Wait(1)' }}
-        onRun={(s) => runs.push(s)}
-      />
-    );
-  }
   render(
     <Provider store={store}>
       <MantineProvider>
         <Notifications />
-        <Harness />
+        <Harness runs={runs} closes={closes} />
       </MantineProvider>
     </Provider>,
   );
