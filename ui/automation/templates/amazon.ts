@@ -9,8 +9,8 @@ import {
   randomClick,
   randomElse,
   type Step,
-  scroll,
   script,
+  scroll,
   swipe,
   times,
 } from './script-builder';
@@ -30,7 +30,10 @@ const REVIEWS = 'a[data-hook="see-all-reviews-link-foot"]';
 const QUESTIONS = 'a[href*="/ask/questions"]';
 
 /** n random thumbnails of the product's alternative-image strip, then Escape. */
-const galleryLook = (n: number): Step[] => [...times(n, randomClick('#altImages li.imageThumbnail')), now(escape)];
+const galleryLook = (n: number): Step[] => [
+  ...times(n, randomClick('#altImages li.imageThumbnail')),
+  now(escape),
+];
 
 /** The main picture in the viewer, a thumbnail of its third (and fourth) block, then closed. */
 const viewerLook = (opts: { oneBlock?: boolean; closeWithEscape?: boolean } = {}): Step[] => [
@@ -49,7 +52,11 @@ const cartAndWishList: Step[] = [
 const reviews = (fallback: string) => elseClick(REVIEWS, fallback);
 
 /** Search field, a keyword from the suggestion service, Enter. */
-const search: Step[] = [click(SEARCH_FIELD), now(`RandomAmazonKeyword(${SEARCH_FIELD})`), now('Keypress(Enter)')];
+const search: Step[] = [
+  click(SEARCH_FIELD),
+  now(`RandomAmazonKeyword(${SEARCH_FIELD})`),
+  now('Keypress(Enter)'),
+];
 
 /** Two product clicks in a row: a deal, then the product it leads to. */
 const twoProducts: Step[] = [randomClick(PRODUCT), randomClick(PRODUCT)];

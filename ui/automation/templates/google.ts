@@ -5,9 +5,8 @@ import {
   pause,
   randomClick,
   type Step,
-  scroll,
   script,
-
+  scroll,
   type as typeInto,
 } from './script-builder';
 import { PRODUCT_NAME, setting } from './template-settings';
@@ -93,4 +92,3 @@ export const GoogleTem5 = googleNoLf(
   ...wander(false),
   ...wander(true),
 );
-

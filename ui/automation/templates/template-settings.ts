@@ -51,7 +51,10 @@ const FORMS: Record<TemplateSetting, (value: string) => string> = {
 };
 
 /** The value a placeholder stands for; the product's name when the setting is missing or empty. */
-export function settingValue(name: TemplateSetting, links: Readonly<Record<string, unknown>> | undefined): string {
+export function settingValue(
+  name: TemplateSetting,
+  links: Readonly<Record<string, unknown>> | undefined,
+): string {
   const raw = links?.[TEMPLATE_SETTING_LINKS[name]];
   const value = typeof raw === 'string' ? cleanValue(FORMS[name](raw.trim())) : '';
   return value || PRODUCT_NAME;
@@ -60,7 +63,10 @@ export function settingValue(name: TemplateSetting, links: Readonly<Record<strin
 const PLACEHOLDER = /\{\{(\w+)\}\}/g;
 
 /** The source with every placeholder replaced; unknown placeholders are left as they stand. */
-export function fillTemplateSettings(source: string, links: Readonly<Record<string, unknown>> | undefined): string {
+export function fillTemplateSettings(
+  source: string,
+  links: Readonly<Record<string, unknown>> | undefined,
+): string {
   return source.replace(PLACEHOLDER, (whole, name: string) =>
     name in TEMPLATE_SETTING_LINKS ? settingValue(name as TemplateSetting, links) : whole,
   );
