@@ -2,7 +2,7 @@ import {
   back,
   click,
   elseClick,
-  escape,
+  escapeKey,
   now,
   pageDown,
   pause,
@@ -32,7 +32,7 @@ const QUESTIONS = 'a[href*="/ask/questions"]';
 /** n random thumbnails of the product's alternative-image strip, then Escape. */
 const galleryLook = (n: number): Step[] => [
   ...times(n, randomClick('#altImages li.imageThumbnail')),
-  now(escape),
+  now(escapeKey),
 ];
 
 /** The main picture in the viewer, a thumbnail of its third (and fourth) block, then closed. */
@@ -40,13 +40,13 @@ const viewerLook = (opts: { oneBlock?: boolean; closeWithEscape?: boolean } = {}
   click('#imgTagWrapperId'),
   randomClick('#ivThumbs .ivRow:nth-child(3) .ivThumb'),
   ...(opts.oneBlock ? [] : [randomClick('#ivThumbs .ivRow:nth-child(4) .ivThumb')]),
-  opts.closeWithEscape ? escape : click('button.a-button-close[data-action="a-popover-close"]'),
+  opts.closeWithEscape ? escapeKey : click('button.a-button-close[data-action="a-popover-close"]'),
 ];
 
 const cartAndWishList: Step[] = [
   elseClick('#add-to-cart-button', 'input[name="proceedToRetailCheckout"]'),
   elseClick('#add-to-wishlist-button-submit', '#WLNEW_submit input[type="submit"]'),
-  now(escape),
+  now(escapeKey),
 ];
 
 const reviews = (fallback: string) => elseClick(REVIEWS, fallback);

@@ -3,7 +3,7 @@ import {
   back,
   click,
   elseClick,
-  escape,
+  escapeKey,
   now,
   pageDown,
   pause,
@@ -32,7 +32,7 @@ const pictureLook = (n: number): Step[] => [
   click('div.ux-image-carousel-item.active'),
   arrowRight,
   ...times(n - 1, now(arrowRight)),
-  now(escape),
+  now(escapeKey),
 ];
 
 const variationAndCart: Step[] = [
@@ -107,7 +107,7 @@ export const EbayTem4 = ebayLf(
   pageDown,
   pageDown,
   randomClick('div.x-item-gallery div.item-card a'),
-  escape,
+  escapeKey,
   pageDown,
   randomClick('div.x-item-gallery div.item-card a'),
   click('div.x-item-panel a.item-link'),

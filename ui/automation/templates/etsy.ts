@@ -3,7 +3,7 @@ import {
   back,
   click,
   enter,
-  escape,
+  escapeKey,
   now,
   pageDown,
   pause,
@@ -33,7 +33,7 @@ const reviewsPage = (n: number) => click(`nav[data-reviews-pagination] a[data-pa
 const home = 'Keypress(Home)';
 
 /** Opens a picture of the carousel, n times ArrowRight, then Escape. */
-const look = (open: string, n: number): Step[] => [open, ...times(n, arrowRight), now(escape)];
+const look = (open: string, n: number): Step[] => [open, ...times(n, arrowRight), now(escapeKey)];
 const carouselLook = (n: number) => look(click(`${CAROUSEL_PANE}:first-child`), n);
 const randomPictureLook = (n: number) => look(randomClick(CAROUSEL_PANE), n);
 const photosLook = (n: number) => look(click('div[data-reviews-photos] button:first-of-type'), n);

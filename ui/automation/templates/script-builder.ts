@@ -58,7 +58,7 @@ export const scrollUp = (px: number) => `SwipeUp(${px})`;
 export const swipe = (n: number) => `Swipe(${n})`;
 export const back = 'Back()';
 export const enter = 'Keypress(Enter)';
-export const escape = 'Keypress(Escape)';
+export const escapeKey = 'Keypress(Escape)';
 export const arrowRight = 'Keypress(ArrowRight)';
 export const randomClick = (selector: string, from?: number, to?: number) =>
   from === undefined ? `RandomClick(${selector})` : `RandomClick(${selector},${from},${to})`;

@@ -2,7 +2,7 @@ import {
   back,
   click,
   enter,
-  escape,
+  escapeKey,
   now,
   pageDown,
   pause,
@@ -39,7 +39,7 @@ const ratingsNext = click('div.product-ratings__page-controller button.shopee-ic
 const gallery = (n: number): Step[] => [
   randomClick('div.product-briefing div[class*="thumbnail"] picture'),
   ...times(n, randomClick('div[role="dialog"] div[class*="thumbnail"] picture')),
-  escape,
+  escapeKey,
 ];
 
 const searchFor = (text: string): Step[] => [
