@@ -6,6 +6,13 @@ import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
+/** The product's account on the social site and the maker's promotional video, which templates look for. */
+export const TEMPLATE_LINK_DEFAULTS = {
+  twitterAccount: 'mirovanta',
+  promoVideoUrl: 'https://www.youtube.com/watch?v=Mv4nTa7Pr0f',
+  promoVideoTitle: 'Mirovanta: a browser profile for every account',
+} as const;
+
 const settingsSchema = z.object({
   masterKey: z.string().refine(isMasterKey),
   /** Port of the interface server; 0 picks a free one each run. */
@@ -22,13 +29,20 @@ const settingsSchema = z.object({
   windowBrowserPath: z.string().default(''),
   /** Public keys of the device-identification service. */
   fpLicences: z.array(z.string()).default(['mv-pk-7f3a9c21', 'mv-pk-2b8e4d90', 'mv-pk-c51f0a37']),
-  /** Outside addresses the interface opens, by name. */
-  links: z.record(z.string(), z.string()).default({
-    website: 'https://mirovanta.app',
-    contactMessenger: 'https://m.me/mirovanta',
-    contactSkype: 'skype:mirovanta.support?chat',
-    contactTelegram: 'tg://resolve?domain=mirovanta_support',
-  }),
+  /**
+   * Outside addresses the interface opens, and the product texts the built-in templates use, by name.
+   * A file written before the template texts came gets their defaults.
+   */
+  links: z
+    .record(z.string(), z.string())
+    .default({
+      website: 'https://mirovanta.app',
+      contactMessenger: 'https://m.me/mirovanta',
+      contactSkype: 'skype:mirovanta.support?chat',
+      contactTelegram: 'tg://resolve?domain=mirovanta_support',
+      ...TEMPLATE_LINK_DEFAULTS,
+    })
+    .transform((links) => ({ ...TEMPLATE_LINK_DEFAULTS, ...links })),
   /** Time the interface waits for the host's configuration at start-up. */
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
