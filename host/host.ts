@@ -13,6 +13,7 @@ import { createReportHandler, reportPageUrl } from './engines/report';
 import { RunningStateRegistry } from './engines/running-state';
 import { wireEngines } from './engines/wire-engines';
 import { appGroup } from './groups/app';
+import { automationGroup, createAutomationRuns } from './groups/automation';
 import { browserGroup } from './groups/browser';
 import { cavoraGroup } from './groups/cavora';
 import { credentialsGroup } from './groups/credentials';
@@ -108,8 +109,10 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const appDir = opts.appDir ?? process.env.MIROVANTA_APP_DIR ?? APP_DIR;
   const translationFiles = new TranslationFiles(appDir);
   installLanguageMenu(ctx.menu, await createHostI18n(appDir), (lng) => translationFiles.pushLanguage(lng));
+  const automationRuns = createAutomationRuns(ctx);
   const groups: Record<string, GroupDefinition> = {
     app: appGroup(ctx),
+    automation: automationGroup(automationRuns),
     credentials: credentialsGroup(() => credentials),
     store: storeGroup(ctx),
     files: filesGroup(ctx),
@@ -175,6 +178,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     shutdown() {
       stopping ??= (async () => {
         // Engines first: their work after exit still talks to the account server.
+        await automationRuns.stopAll();
         await Promise.all([ctx.engines.quiven.stopAll(), ctx.engines.jorv.stopAll()]);
         for (const hook of shutdownHooks.reverse()) await hook();
         await bridge.close();

@@ -55,6 +55,10 @@ const settingsSchema = z.object({
     .int()
     .positive()
     .default(5 * 1024 * 1024),
+  /** Shortens every wait, selector wait and navigation time-out of script runs; 1 in use, smaller in tests. */
+  automationTimeScale: z.number().positive().max(1).default(1),
+  /** The longest one script line other than a wait may take, in ms. */
+  automationLineCeilingMs: z.number().int().positive().default(120_000),
   /** The maker's time-service address; empty when none is configured. */
   timeServiceUrl: z.string().default(''),
   /** Engines without windows (tests, servers without a display). */
