@@ -52,7 +52,7 @@ describe('template settings', () => {
 
     it('never hold a placeholder, and hostile or missing settings break no line', () => {
       for (const links of [
-        {},
+        {} as Record<string, string>,
         { website: 'a,b\nc', twitterAccount: "it's", promoVideoUrl: '",)', promoVideoTitle: "x'y,z\r\n" },
       ]) {
         use(links);
