@@ -96,7 +96,8 @@ export class AutomationRuns {
 
   private async open(req: RunRequest): Promise<{ driven: DrivenRun; jorv: boolean } | undefined> {
     const { engines } = this.opts;
-    if (req.profile_id === TEST_PROFILE_ID) return { driven: engines.quiven.automateQuick(TEST_PROFILE), jorv: false };
+    if (req.profile_id === TEST_PROFILE_ID)
+      return { driven: engines.quiven.automateQuick(TEST_PROFILE), jorv: false };
     const detail = await this.opts.fetchDetail(req.profile_id);
     const jorv = readProfileDetail(detail).browserType === 'jorv';
     const engine = jorv ? engines.jorv : engines.quiven;

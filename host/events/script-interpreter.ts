@@ -60,7 +60,10 @@ export async function runScript(page: Page, script: string, opts: InterpreterOpt
     if (!WAIT_COMMANDS.has(checked.name)) {
       racers.push(
         new Promise<Outcome>((resolve) => {
-          timer = setTimeout(() => resolve('ceiling'), Math.min(MAX_TIMER_MS, Math.max(1, opts.lineCeilingMs * scale)));
+          timer = setTimeout(
+            () => resolve('ceiling'),
+            Math.min(MAX_TIMER_MS, Math.max(1, opts.lineCeilingMs * scale)),
+          );
         }),
       );
     }

@@ -60,7 +60,7 @@ function everyCommand(origin: string, file: string, reportUrl: string): string {
     'SaveUrl()',
     'ClickRate(#plain, 100)',
     'Click(#plain)',
-    "ClickText(//button, Go on)",
+    'ClickText(//button, Go on)',
     'SearchThenClickText(//button, nowhere, #fallback)',
     'SearchThenClick(#missing, #plain)',
     'SearchThenClick(random, .item, .other)',
@@ -122,7 +122,10 @@ export function runScriptRunCases(engineName: EngineName): void {
     const settings = { profilesDir: path.join(dir, 'profiles'), headless: true, echoUrl: site.echoUrl };
     launcher = jorv
       ? createJorvEngine({ ...common, settings: { ...settings, firefoxPath: process.env.MIROVANTA_FIREFOX } })
-      : createQuivenEngine({ ...common, settings: { ...settings, chromiumPath: process.env.MIROVANTA_CHROMIUM } });
+      : createQuivenEngine({
+          ...common,
+          settings: { ...settings, chromiumPath: process.env.MIROVANTA_CHROMIUM },
+        });
     // Keeps each opened browser, so a test can kill it.
     const engine: AutomationEngine = {
       automate(req) {
@@ -146,7 +149,13 @@ export function runScriptRunCases(engineName: EngineName): void {
     });
     profile('proxied', {
       navigator: { userAgent: jorv ? UA.firefoxLin : UA.chromeMac, resolution: '1440x900' },
-      proxy: { mode: 'http', host: '127.0.0.1', port: site.proxy.port, username: PROXY_USER, password: PROXY_PASSWORD },
+      proxy: {
+        mode: 'http',
+        host: '127.0.0.1',
+        port: site.proxy.port,
+        username: PROXY_USER,
+        password: PROXY_PASSWORD,
+      },
     });
     for (const id of ['plain-1', 'plain-2', 'plain-3', 'plain-4']) profile(id);
   });
