@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { RunResult } from '../../common/automation/records';
-import { templateTexts } from '../../ui/automation/templates/index';
+import { TEMPLATE, templateScripts } from '../../ui/automation/constants';
 import { setInterfaceSettings } from '../../ui/shell/interface-settings';
 import { createQuivenEngine } from '../engines/quiven';
 import { RunningStateRegistry } from '../engines/running-state';
@@ -73,7 +73,9 @@ describe('built-in templates, run', () => {
       fpLicences: [],
       links: { website: 'https://mirovanta.app', ...TEMPLATE_LINK_DEFAULTS },
     });
-    const queue = Object.entries(templateTexts());
+    const queue = templateScripts.flatMap((group) =>
+      group.children.map((entry): [string, string] => [entry.script, TEMPLATE[entry.script]!]),
+    );
     const answers = new Map<string, RunResult[]>();
     const startedAt = Date.now();
     const worker = async () => {

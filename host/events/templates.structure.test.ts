@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'puppeteer-core';
 import { checkLine } from '../../common/automation/command-table';
 import { readScriptLines } from '../../common/automation/script-line';
-import { templateTexts } from '../../ui/automation/templates/index';
+import { TEMPLATE, templateScripts } from '../../ui/automation/constants';
 import { setInterfaceSettings } from '../../ui/shell/interface-settings';
 import { TEMPLATE_LINK_DEFAULTS } from '../settings';
 import { SITE_HOMES, siteOf, TEMPLATE_LINE_COUNTS, TEXTS_ENDING_WITH_LF } from './testing/template-figures';
@@ -68,10 +68,14 @@ function checkText(key: string, text: string, found: Selectors): string[] {
   return problems;
 }
 
-/** The texts under one settings case. */
+/** The texts of the catalogue's entries under one settings case, by text key. */
 function textsWith(links: Record<string, string>): Readonly<Record<string, string>> {
   setInterfaceSettings({ masterKey: '', defaultBaseUrl: '', fpLicences: [], links });
-  return templateTexts();
+  return Object.fromEntries(
+    templateScripts.flatMap((group) =>
+      group.children.map((entry) => [entry.script, TEMPLATE[entry.script]!]),
+    ),
+  );
 }
 
 /** The selectors Chromium refuses and the expressions it cannot compile. */
@@ -113,9 +117,22 @@ describe('built-in template texts', () => {
     await browser?.close();
   });
 
-  it('are the 54 texts of the catalogue figures', () => {
+  it('are the 54 texts of the catalogue, each named by one entry of its own site', () => {
     const texts = textsWith(SETTINGS_CASES['the default settings']);
+    const entries = templateScripts.flatMap((group) => group.children.map((entry) => ({ group, entry })));
+    expect(entries).toHaveLength(54);
     expect(Object.keys(texts).sort()).toEqual(Object.keys(TEMPLATE_LINE_COUNTS).sort());
+    expect(
+      Object.keys(TEMPLATE)
+        .filter((key) => key.includes('Tem'))
+        .sort(),
+    ).toEqual(Object.keys(texts).sort());
+    for (const { group, entry } of entries) {
+      expect(siteOf(entry.script)).toBe(group.title);
+      expect(entry.name).toBe(TEMPLATE[entry.script.replace('Tem', 'Key')]);
+      expect(typeof texts[entry.script]).toBe('string');
+    }
+    expect(new Set(templateScripts.map((group) => group.title.toLowerCase())).size).toBe(8);
   });
 
   it.each(Object.entries(SETTINGS_CASES))('read line by line into commands, with %s', async (_, links) => {

@@ -1,4 +1,5 @@
 import { interfaceSettings, setInterfaceSettings } from '../../shell/interface-settings';
+import { TEMPLATE } from '../constants';
 import { TEMPLATE_SOURCES, templateTexts } from './index';
 import { fillTemplateSettings, PRODUCT_NAME, setting, settingValue } from './template-settings';
 
@@ -48,6 +49,8 @@ describe('template settings', () => {
       expect(second.TwitterTem2).toContain('a[href="/maker"]');
       expect(second.YoutubeTem3).toContain('a#video-title[href*="/watch?v=zz"]');
       expect(second.GoogleTem4).toContain('a[href^="https://second.test"]');
+      expect(TEMPLATE.TwitterTem2).toBe(second.TwitterTem2);
+      expect(TEMPLATE.TwitterKey2).toBe('Farming 2');
     });
 
     it('never hold a placeholder, and hostile or missing settings break no line', () => {
