@@ -107,6 +107,7 @@ export const ShopeeTem2 = shopee(
   pageDown,
   randomClick(FLASH_SALE_PRODUCT),
   ...gallery(3),
+  pageDown,
   ...ratingsRead,
   ...order(pause(3, 6)),
 );
@@ -186,13 +187,13 @@ const shopProduct: Step[] = [
   pageDown,
   pageDown,
   `SearchThenClickText(//li[@data-sqe="item"]//a,${SHOP_PRODUCT}, ${NEXT_PAGE})`,
-  now(pageDown),
-  scroll(1800),
 ];
 
 export const ShopeeTem6 = shopee(
   popupClose,
   ...shopProduct,
+  now(pageDown),
+  scroll(1800),
   ...gallery(3),
   pageDown,
   randomClick('div.page-product section:nth-of-type(3) div.carousel a'),
@@ -206,7 +207,7 @@ export const ShopeeTem6 = shopee(
 export const ShopeeTem7 = shopee(
   popupClose,
   ...shopProduct,
-  scroll(2000),
+  now(scroll(2000)),
   ...gallery(3),
   click('div.page-product__shop a'),
   now(pageDown),
