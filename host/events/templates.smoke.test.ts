@@ -103,6 +103,10 @@ describe('built-in templates, run', () => {
     );
     expect(wrong).toEqual([]);
     expect(answers.size).toBe(54);
-    for (const key of answers.keys()) expect(fixture.requests).toContain(`/long?run=${key}`);
+    const visits = (key: string) => fixture.requests.filter((r) => r === `/long?run=${key}`).length;
+    for (const key of answers.keys()) expect(visits(key), key).toBeGreaterThanOrEqual(1);
+    // The searches keep the first page, and every later return opens it again.
+    for (const key of ['GoogleTem1', 'GoogleTem2', 'GoogleTem5'])
+      expect(visits(key), key).toBeGreaterThanOrEqual(3);
   }, 400_000);
 });
