@@ -121,6 +121,9 @@ export class AutomationRuns {
       return false;
     }
     let success = false;
+    // The process going away ends the run even where the client misses the lost connection.
+    const exited = new AbortController();
+    void run.exited.then(() => exited.abort());
     try {
       if (signal.aborted || !run.automation) return false;
       const page: Page = await run.automation.newPage();
@@ -130,7 +133,7 @@ export class AutomationRuns {
         timeScale: this.opts.timeScale,
         slowMo: req.slowMo,
         lineCeilingMs: this.opts.lineCeilingMs,
-        signal,
+        signal: AbortSignal.any([signal, exited.signal]),
       });
     } catch {
       success = false;

@@ -84,6 +84,8 @@ function everyCommand(origin: string, file: string, reportUrl: string): string {
     'ClickVideoYoutube(#none)',
     'ClickShortYoutube(#none)',
     `OpenUrl(${reportUrl})   `,
+    // The report page posts what it saw once its probes are done.
+    'Wait(100)',
     '',
   ].join('\r\n');
 }
