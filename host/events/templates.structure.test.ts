@@ -6,6 +6,7 @@ import { setInterfaceSettings } from '../../ui/shell/interface-settings';
 import { TEMPLATE_LINK_DEFAULTS } from '../settings';
 import { SITE_HOMES, siteOf, TEMPLATE_LINE_COUNTS, TEXTS_ENDING_WITH_LF } from './testing/template-figures';
 import { launchTestBrowser } from './testing/test-browsers';
+import { isXPath } from './xpath-text';
 
 // The template texts, with the settings put in, read as the interpreter reads them; their selectors
 // parsed by Chromium itself (jsdom refuses some that Chromium takes, and takes some it refuses).
@@ -59,7 +60,8 @@ function checkText(key: string, text: string, found: Selectors): string[] {
         if (!arg.startsWith('//')) problems.push(`${where}: XPath without "//"`);
         found.xpath.push(`${arg}[contains(., '${args[1]}')]`);
       } else {
-        if (arg.startsWith('/')) problems.push(`${where}: XPath where CSS belongs`);
+        // A click takes a text holding an XPath marker for XPath, whatever else it holds.
+        if (arg.startsWith('/') || isXPath(arg)) problems.push(`${where}: XPath where CSS belongs`);
         found.css.push(arg);
       }
     });
@@ -166,6 +168,7 @@ describe('built-in template texts', () => {
     ['an unknown command', 'Hover(#q)', 'unknown command'],
     ['a text after the last parenthesis', 'Click(#q) x', 'not a command line'],
     ['an XPath in a click', 'Click(//a)', 'XPath where CSS belongs'],
+    ['a CSS selector read as XPath', 'Click(a[href*="/html/a"])', 'XPath where CSS belongs'],
     ['a CSS selector as XPath', 'ClickText(a.b,Go)', 'XPath without "//"'],
     ['a word for a number', 'WaitRandom(1,two)', 'two is no whole number'],
     ['an empty line', '', 'empty line'],
