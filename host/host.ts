@@ -12,6 +12,7 @@ import { Engine } from './engines/engine';
 import { createReportHandler, reportPageUrl } from './engines/report';
 import { RunningStateRegistry } from './engines/running-state';
 import { wireEngines } from './engines/wire-engines';
+import type { AutomationRuns } from './events/automation-runs';
 import { appGroup } from './groups/app';
 import { automationGroup, createAutomationRuns } from './groups/automation';
 import { browserGroup } from './groups/browser';
@@ -53,6 +54,8 @@ export interface HostOptions {
 export interface RunningHost {
   ctx: HostContext;
   bridge: BridgeServer;
+  /** The script runs in progress. */
+  automation: AutomationRuns;
   shutdown(): Promise<void>;
 }
 
@@ -175,6 +178,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   return {
     ctx,
     bridge,
+    automation: automationRuns,
     shutdown() {
       stopping ??= (async () => {
         // Engines first: their work after exit still talks to the account server.

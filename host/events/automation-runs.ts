@@ -1,6 +1,7 @@
 import type { Page } from 'puppeteer-core';
 import type { RunRequest, RunResult } from '../../common/automation/records';
 import { TEST_PROFILE_ID } from '../../common/automation/records';
+import { generateUserAgent } from '../../common/fingerprint/user-agent';
 import { readProfileDetail } from '../../common/records/read-profile-detail';
 import { userText } from '../engines/engine-error';
 import type { DrivenRun, OpenedRun } from '../engines/profile-runs';
@@ -27,26 +28,36 @@ export interface AutomationRunsOptions {
   lineCeilingMs: number;
   /** How long a browser may take to close before it is killed. */
   closeTimeoutMs?: number;
+  /** The installed Chromium's version text, for the test profile's user agent. */
+  chromiumVersion?(): Promise<string>;
 }
 
-/** The throwaway profile of the editor's test run: the Quiven engine, no proxy, a blank start. */
-const TEST_PROFILE = {
-  os: 'lin',
-  browserType: 'chrome',
-  proxy: '',
-  language: '',
-  userAgent: '',
-  maskMediaDevices: false,
-  videoInputs: 0,
-  audioInputs: 0,
-  audioOutputs: 0,
-  canvasMode: 'off',
-  clientRectsMode: 'off',
-  audioContextMode: 'off',
-  webGLImageMode: 'off',
-  webGLMetadataMode: 'off',
-  startUrl: 'about:blank',
-};
+/** The throwaway profile of the editor's test run: the Quiven engine on Linux, no proxy, a blank start. */
+export function testProfileRequest(chromiumVersion: string): Record<string, unknown> {
+  const version = /\d+(\.\d+)+/.exec(chromiumVersion)?.[0] ?? '120.0.0.0';
+  return {
+    os: 'lin',
+    browserType: 'chrome',
+    proxy: '',
+    language: 'en-US,en;q=0.9',
+    userAgent: generateUserAgent({
+      os: 'lin',
+      browser: 'Chrome',
+      osver: 'X11; Linux x86_64',
+      browserver: version,
+    }),
+    maskMediaDevices: false,
+    videoInputs: 0,
+    audioInputs: 0,
+    audioOutputs: 0,
+    canvasMode: 'off',
+    clientRectsMode: 'off',
+    audioContextMode: 'off',
+    webGLImageMode: 'off',
+    webGLMetadataMode: 'off',
+    startUrl: 'about:blank',
+  };
+}
 
 interface Active {
   stop: AbortController;
@@ -96,8 +107,10 @@ export class AutomationRuns {
 
   private async open(req: RunRequest): Promise<{ driven: DrivenRun; jorv: boolean } | undefined> {
     const { engines } = this.opts;
-    if (req.profile_id === TEST_PROFILE_ID)
-      return { driven: engines.quiven.automateQuick(TEST_PROFILE), jorv: false };
+    if (req.profile_id === TEST_PROFILE_ID) {
+      const version = (await this.opts.chromiumVersion?.().catch(() => '')) ?? '';
+      return { driven: engines.quiven.automateQuick(testProfileRequest(version)), jorv: false };
+    }
     const detail = await this.opts.fetchDetail(req.profile_id);
     const jorv = readProfileDetail(detail).browserType === 'jorv';
     const engine = jorv ? engines.jorv : engines.quiven;

@@ -16,6 +16,7 @@ export function createAutomationRuns(ctx: HostContext): AutomationRuns {
     eventOptions: () => eventClassOptions(ctx),
     timeScale: ctx.settings.automationTimeScale,
     lineCeilingMs: ctx.settings.automationLineCeilingMs,
+    chromiumVersion: () => ctx.engines.quiven.version(),
   });
 }
 

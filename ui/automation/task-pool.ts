@@ -64,7 +64,10 @@ export class TaskPool {
   private tick(): void {
     const running = this.tasks.filter((e) => e.state === 'running').length;
     const waiting = this.tasks.find((e) => e.state === 'waiting');
-    if (!waiting && running === 0) return this.stop();
+    if (!waiting && running === 0) {
+      this.stop();
+      return;
+    }
     if (!waiting || running >= this.threadCount) return;
     waiting.state = 'running';
     this.onState?.({ id: waiting.task.id, state: 'running' });

@@ -14,6 +14,6 @@ export const runRequestSchema = z.object({
 
 /** Script runs: a start answers once with its result; the editor's test run passes no callback. */
 export const automationOps = {
-  start: spec({ kind: 'one-answer', args: z.tuple([runRequestSchema]), refused: null }),
+  start: spec({ kind: 'one-answer', args: z.tuple([runRequestSchema]), refused: { success: false } }),
   stop: spec({ kind: 'one-answer', args: z.tuple([]), refused: null }),
 };
