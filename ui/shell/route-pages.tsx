@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
+import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
+import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
 import { ROUTES } from './routes';
 import { StartupGate } from './StartupGate';
 
@@ -10,4 +12,6 @@ import { StartupGate } from './StartupGate';
 export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.root]: () => <StartupGate />,
   [ROUTES.login]: () => <LoginPage />,
+  [ROUTES.quick]: () => <QuickProfilePage />,
+  [ROUTES.multiProfiles]: () => <MultiProfilesPage />,
 };
