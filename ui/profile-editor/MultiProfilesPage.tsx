@@ -35,7 +35,13 @@ import { drawNewProfile, hostSystemOf, initialEditorState } from './editor-state
 import { tinsoftproxy, tmproxy } from './fingerprint-constants';
 import { type BatchProxyType, readBatchForm } from './multi-batch-form';
 import { batchBrowsers, batchSetBrowser, batchSetOS } from './multi-selection';
-import { changeMobileDevice, isPhoneSystem, type RuleContext, type SelectionState, withUserAgent } from './selection-rules';
+import {
+  changeMobileDevice,
+  isPhoneSystem,
+  type RuleContext,
+  type SelectionState,
+  withUserAgent,
+} from './selection-rules';
 import { usePageCatalogue } from './usePageCatalogue';
 
 const FOLLOW_UP_MS = 100;
@@ -252,7 +258,11 @@ export function MultiProfilesPage() {
         setLoading(false);
         const data = outcome?.data as { code?: unknown; result?: unknown } | null | undefined;
         if (Number(data?.code) !== 1) {
-          notifications.show({ color: 'red', message: t('An error occurred, please try again'), autoClose: 2000 });
+          notifications.show({
+            color: 'red',
+            message: t('An error occurred, please try again'),
+            autoClose: 2000,
+          });
           return;
         }
         browserGroup.loadCacheBrowserProfiles((text) => {
@@ -353,7 +363,8 @@ export function MultiProfilesPage() {
             data={batchBrowsers(selection.os, jorv).map((b) => ({ value: b, label: b }))}
             value={selection.browser}
             onChange={(value) =>
-              value !== null && setSelection((s) => batchSetBrowser(s, value as BrowserName, latest.current.ctx))
+              value !== null &&
+              setSelection((s) => batchSetBrowser(s, value as BrowserName, latest.current.ctx))
             }
           />
           {selection.browservers.length > 0 && (

@@ -316,7 +316,11 @@ export function QuickProfilePage() {
               <Stack gap="sm">
                 <Group gap="xs">
                   <Text fw={500}>{t('Languages')}</Text>
-                  <Button size="compact-xs" variant="light" onClick={() => actions.set({ modalLanguage: true })}>
+                  <Button
+                    size="compact-xs"
+                    variant="light"
+                    onClick={() => actions.set({ modalLanguage: true })}
+                  >
                     Edit
                   </Button>
                 </Group>

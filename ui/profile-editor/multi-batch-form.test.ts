@@ -67,20 +67,22 @@ describe('the batch form checks', () => {
     ],
   ] as const)('refuses %s', (_what, patch, toast, autoClose, inline) => {
     const out = readBatchForm({ ...base, ...patch }, drawName);
-    expect(out).toEqual(inline === undefined ? { ok: false, toast, autoClose } : { ok: false, toast, autoClose, inline });
+    expect(out).toEqual(
+      inline === undefined ? { ok: false, toast, autoClose } : { ok: false, toast, autoClose, inline },
+    );
   });
 
   it.each([
-    ['a quantity of 1 and no names: two given names', { profileNumber: '1' }, { quantity: 1, names: 'G1 G2' }],
+    [
+      'a quantity of 1 and no names: two given names',
+      { profileNumber: '1' },
+      { quantity: 1, names: 'G1 G2' },
+    ],
     ['2.5 gives 2 random names', { profileNumber: '2.5' }, { quantity: 2, names: 'G1 G2,G3 G4' }],
     ['one name numbered', { profileNumber: '3', profileName: ' Shop \n' }, { names: 'Shop 1,Shop 2,Shop 3' }],
     ['one name for one profile unchanged', { profileNumber: '1', profileName: 'Shop' }, { names: 'Shop' }],
     ['names by line', { profileNumber: '2', profileName: 'A\r\nB' }, { names: 'A,B' }],
-    [
-      'the type none still sends its list unchecked',
-      { proxyList: 'x\ny\nz' },
-      { proxyList: 'x,y,z' },
-    ],
+    ['the type none still sends its list unchecked', { proxyList: 'x\ny\nz' }, { proxyList: 'x,y,z' }],
     [
       'proxies joined by ","',
       { mode: 'http', proxyList: '1.1.1.1:80\n2.2.2.2:80:u:p\n' },

@@ -24,7 +24,11 @@ export function batchSetOS<S extends SelectionState>(state: S, os: SystemCode, c
 }
 
 /** A browser choice: the last version of its list. */
-export function batchSetBrowser<S extends SelectionState>(state: S, browser: BrowserName, ctx: RuleContext): S {
+export function batchSetBrowser<S extends SelectionState>(
+  state: S,
+  browser: BrowserName,
+  ctx: RuleContext,
+): S {
   const list = browserVersions(ctx.catalogue, state.os, browser, state.osver, state.firmware);
   return { ...state, browser, browservers: list, browserver: lastEntry(list) ?? '' };
 }

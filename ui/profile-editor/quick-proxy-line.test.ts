@@ -29,12 +29,20 @@ describe('quick proxy lines', () => {
       'http://user:p@ss@10.0.0.1:80',
       { mode: 'http', host: '10.0.0.1', port: 80, username: 'user', password: 'p@ss' },
     ],
-    ['https fills host and port, mode none', 'https://10.0.0.1:8080', { mode: 'none', host: '10.0.0.1', port: 8080 }],
+    [
+      'https fills host and port, mode none',
+      'https://10.0.0.1:8080',
+      { mode: 'none', host: '10.0.0.1', port: 8080 },
+    ],
     ['a host without a port gives mode none', 'socks4://10.0.0.1', { mode: 'none', host: '', port: 0 }],
     ['the port is the number it begins with', 'http://10.0.0.1:8080abc', { mode: 'http', port: 8080 }],
     ['a port without a digit gives null', 'http://10.0.0.1:abc', { mode: 'http', port: null }],
     ['no "://" leaves everything empty', 'http 10.0.0.1:8080', { mode: 'none', host: '', port: 0 }],
-    ['a second "://" ends the address', 'http://10.0.0.1:80://x', { mode: 'http', host: '10.0.0.1', port: 80 }],
+    [
+      'a second "://" ends the address',
+      'http://10.0.0.1:80://x',
+      { mode: 'http', host: '10.0.0.1', port: 80 },
+    ],
   ])('%s', (_what, line, expected) => {
     expect(readProxyLine(line)).toMatchObject(expected);
   });
@@ -45,14 +53,20 @@ describe('quick proxy lines', () => {
       proxy: { mode: 'none', host: '', port: 0, username: '', password: '' },
     });
     expect(chooseQuickProxy(' \n \n', first).ok).toBe(true);
-    for (const list of ['https://10.0.0.1:8080', 'socks4://10.0.0.1', 'http://10.0.0.1:0', 'http://10.0.0.1:70000', 'junk'])
+    for (const list of [
+      'https://10.0.0.1:8080',
+      'socks4://10.0.0.1',
+      'http://10.0.0.1:0',
+      'http://10.0.0.1:70000',
+      'junk',
+    ])
       expect(chooseQuickProxy(list, first)).toEqual({ ok: false });
   });
 
   it('draws only among usable lines, afresh at each start', () => {
     const list = 'https://10.0.0.9:1\nhttp://10.0.0.1:8080\nshort\nsocks5://u:p@10.0.0.2:1080';
     const draws: number[] = [];
-    const random = (low: number, high: number) => {
+    const random = (_low: number, high: number) => {
       draws.push(high);
       return high - 1;
     };

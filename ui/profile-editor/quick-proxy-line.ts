@@ -25,7 +25,9 @@ const MODES: readonly string[] = ['http', 'socks4', 'socks5'];
 
 /** The lines worth reading: longer than 15 characters and naming "http" or "socks" somewhere. */
 export function keptProxyLines(list: string): string[] {
-  return list.split('\n').filter((line) => line.length > 15 && (line.includes('http') || line.includes('socks')));
+  return list
+    .split('\n')
+    .filter((line) => line.length > 15 && (line.includes('http') || line.includes('socks')));
 }
 
 function splitInTwo(text: string): [string, string] | null {
@@ -59,7 +61,9 @@ export function readProxyLine(line: string): QuickProxyLine {
 
 /** A line the browser can go through: a known scheme, a host and a port from 1 to 65535. */
 export function isUsableProxy(line: QuickProxyLine): boolean {
-  return line.mode !== 'none' && line.host !== '' && line.port !== null && line.port >= 1 && line.port <= 65535;
+  return (
+    line.mode !== 'none' && line.host !== '' && line.port !== null && line.port >= 1 && line.port <= 65535
+  );
 }
 
 export type QuickProxyChoice = { ok: true; proxy: QuickProxyLine } | { ok: false };

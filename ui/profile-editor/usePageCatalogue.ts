@@ -21,7 +21,10 @@ export function isCatalogue(value: unknown): value is UserAgentCatalogue {
  * The user-agent catalogue of the local store. When the store holds none, the server is asked and
  * its answer stored; until then the version lists stay empty.
  */
-export function usePageCatalogue(token: string | undefined): { catalogue: UserAgentCatalogue; ready: boolean } {
+export function usePageCatalogue(token: string | undefined): {
+  catalogue: UserAgentCatalogue;
+  ready: boolean;
+} {
   const [stored, setStored] = useState(() => {
     const value = readRecord<unknown>(STORE_KEYS.userAgents);
     return isCatalogue(value) ? value : undefined;
