@@ -291,7 +291,7 @@ export function MultiProfilesPage() {
   return (
     <Box p="md" maw={720} mx="auto">
       <Paper withBorder p="lg">
-        <Stack gap="sm">
+        <Stack gap="xs">
           <Title order={3}>CREATE MULTIPLE PROFILES</Title>
           <Label>{t('Profile Numbers')}</Label>
           <NumberInput
