@@ -38,5 +38,6 @@ describe('quickProfileSettings', () => {
       extras: { timezone: { fillBasedOnIp: true } },
       uploadCookiesToServer: false,
     });
+    expect(quickProfileSettings({ ...request, os: 'ios' }, 'quick-2').devicePixelRatio).toBeNull();
   });
 });

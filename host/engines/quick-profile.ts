@@ -28,8 +28,8 @@ const count = (v: number | string) => (typeof v === 'number' ? v : Number(v || 0
 /**
  * A quick request as profile settings. It has no stored record: the zone, position and WebRTC
  * address follow the proxy's exit address, and nothing is uploaded. What the request leaves out is
- * chosen here, never read from this machine: cores and memory from the editors' hardware pairs and
- * a pixel ratio of 1.
+ * chosen here, never read from this machine: cores and memory from the editors' hardware pairs and,
+ * on a desktop, a pixel ratio of 1.
  */
 export function quickProfileSettings(
   req: QuickRequest,
@@ -64,7 +64,8 @@ export function quickProfileSettings(
     deviceMemory: gigabytes * 1024,
     language: req.language || 'en-US,en;q=0.9',
     platform: null,
-    devicePixelRatio: 1,
+    // Phones and tablets keep the ratio their kind of device has.
+    devicePixelRatio: phone ? null : 1,
     uploadCookiesToServer: false,
     uploadBookmarksToServer: false,
     uploadHistoryToServer: false,
