@@ -131,6 +131,8 @@ export function QuickProfilePage() {
   const picker = useRef<LanguageModalHandle>(null);
   const latest = useRef(state);
   latest.current = state;
+  // Guards a second press that comes before the spinner is drawn.
+  const running = useRef(false);
 
   // A catalogue fetched after the first system choice fills the version lists again.
   const wasReady = useRef(ready);
@@ -157,6 +159,7 @@ export function QuickProfilePage() {
     const choice = chooseQuickProxy(proxyList, randomInt);
     if (!choice.ok) {
       setProxyRefused(true);
+      running.current = false;
       setLoading(false);
       return;
     }
@@ -164,6 +167,7 @@ export function QuickProfilePage() {
     const engine = withAgent.browserSource === 'Quiven' ? cavora : jorv;
     const done = () => {
       actions.set(renewedFingerprint(latest.current, randomInt));
+      running.current = false;
       setLoading(false);
       engine.clearRendererBindings();
     };
@@ -172,7 +176,8 @@ export function QuickProfilePage() {
   }
 
   const onStart = () => {
-    if (loading) return;
+    if (running.current) return;
+    running.current = true;
     setLoading(true);
     startQuickProfile();
   };
