@@ -1,11 +1,14 @@
 import { notifications } from '@mantine/notifications';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { CreateMultiProfile } from '../server/profile-lifecycle-operations';
 import { loadStoreSnapshot } from '../shell/local-store';
 import { renderWithProviders } from '../test-utils';
 import { MultiProfilesPage } from './MultiProfilesPage';
 import { catalogue, editorHost } from './tabs/tab-harness';
+
+// The first system choice waits 100 ms and renders a whole page: give a loaded machine time.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../server/profile-lifecycle-operations', () => ({ CreateMultiProfile: vi.fn() }));
 vi.mock('../server/folder-operations', () => ({

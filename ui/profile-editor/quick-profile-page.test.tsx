@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { loadStoreSnapshot } from '../shell/local-store';
 import { renderWithProviders } from '../test-utils';
 import { QuickProfilePage } from './QuickProfilePage';
 import { catalogue, editorHost } from './tabs/tab-harness';
+
+// The first system choice waits 100 ms and renders a whole page: give a loaded machine time.
+configure({ asyncUtilTimeout: 5000 });
 
 function setPlatform(value: string) {
   Object.defineProperty(window.navigator, 'platform', { value, configurable: true });
