@@ -6,6 +6,29 @@ import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
+/** The product's account on the social site and the maker's promotional video, which templates look for. */
+export const TEMPLATE_LINK_DEFAULTS = {
+  twitterAccount: 'mirovanta',
+  promoVideoUrl: 'https://www.youtube.com/watch?v=Mv4nTa7Pr0f',
+  promoVideoTitle: 'Mirovanta: a browser profile for every account',
+} as const;
+
+/** The maker's addresses the interface opens; each can be changed in settings.json. */
+const DEFAULT_LINKS: Record<string, string> = {
+  website: 'https://mirovanta.app',
+  contactMessenger: 'https://m.me/mirovanta',
+  contactSkype: 'skype:mirovanta.support?chat',
+  contactTelegram: 'tg://resolve?domain=mirovanta_support',
+  apiDocs: 'https://docs.mirovanta.app',
+  apiRepository: 'https://github.com/mirovanta/api',
+  referralLinkBase: 'https://mrv.to/',
+  serviceZentravo: 'https://mirovanta.app/zentravo',
+  serviceZentravoQor: 'https://mirovanta.app/zentravo-qor',
+  serviceQuorrigan: 'https://mirovanta.app/quorrigan',
+  serviceLomastri: 'https://mirovanta.app/lomastri',
+  ...TEMPLATE_LINK_DEFAULTS,
+};
+
 const autoProxyRow = z.object({
   autoProxyRegion: z.string(),
   autoProxyServer: z.string(),
@@ -47,13 +70,25 @@ const settingsSchema = z.object({
   windowBrowserPath: z.string().default(''),
   /** Public keys of the device-identification service. */
   fpLicences: z.array(z.string()).default(['mv-pk-7f3a9c21', 'mv-pk-2b8e4d90', 'mv-pk-c51f0a37']),
-  /** Outside addresses the interface opens, by name. */
-  links: z.record(z.string(), z.string()).default({
-    website: 'https://mirovanta.app',
-    contactMessenger: 'https://m.me/mirovanta',
-    contactSkype: 'skype:mirovanta.support?chat',
-    contactTelegram: 'tg://resolve?domain=mirovanta_support',
-  }),
+  /** Outside addresses the interface opens, by name; names missing from a stored file get their defaults. */
+  links: z
+    .record(z.string(), z.string())
+    .default({})
+    .transform((stored) => ({ ...DEFAULT_LINKS, ...stored })),
+  /** The update server: installers are downloaded from this origin only (https; tests name a loopback one). */
+  updateOrigin: z
+    .string()
+    .default('https://updates.mirovanta.app')
+    .refine((v) => {
+      try {
+        const u = new URL(v);
+        return u.protocol === 'https:' || ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+      } catch {
+        return false;
+      }
+    }),
+  /** Time a page waits for the server's answer to a creation, deletion or restore before it gives up. */
+  answerWaitMs: z.number().int().positive().default(20_000),
   /** Time the interface waits for the host's configuration at start-up. */
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
@@ -66,6 +101,10 @@ const settingsSchema = z.object({
     .int()
     .positive()
     .default(5 * 1024 * 1024),
+  /** Shortens every wait, selector wait and navigation time-out of script runs; 1 in use, smaller in tests. */
+  automationTimeScale: z.number().positive().max(1).default(1),
+  /** The longest one script line other than a wait may take, in ms. */
+  automationLineCeilingMs: z.number().int().positive().default(120_000),
   /** The maker's time-service address; empty when none is configured. */
   timeServiceUrl: z.string().default(''),
   /** Engines without windows (tests, servers without a display). */

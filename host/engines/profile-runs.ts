@@ -1,15 +1,27 @@
-import { userText } from './engine-error';
+import type { Browser } from 'puppeteer-core';
+import { EngineError, userText } from './engine-error';
+import { endedAbnormally, type ProcessEnd } from './process-exit';
 import type { RunningStateRegistry } from './running-state';
 
 /** One launched browser, as the run bookkeeping sees it; each engine supplies its own. */
 export interface OpenedRun {
-  /** Settles once the browser process has gone, for whatever reason. */
-  exited: Promise<void>;
+  /** Settles once the browser process has gone, for whatever reason, with how it ended when known. */
+  exited: Promise<ProcessEnd | undefined>;
   /** Asks the browser to close, after reading what must be kept. */
   close(): Promise<void>;
   kill(): void;
   /** The work after exit (uploads, cache, forwarder, temporary folder), shown as "syncing". */
   afterExit(): Promise<void>;
+  /** The automation client's handle, for runs the host drives itself. */
+  automation?: Browser;
+}
+
+/** A run the host drives: the browser once it is up, and the end of its work after exit. */
+export interface DrivenRun {
+  /** Rejects when the browser could not be opened. */
+  opened: Promise<OpenedRun>;
+  /** Settles once the browser has exited and its work after exit is over, failed or not. */
+  done: Promise<void>;
 }
 
 export interface ProfileRunsOptions {
@@ -21,8 +33,12 @@ export interface ProfileRunsOptions {
   syncTimeoutMs?: number;
 }
 
+/** Shown when a browser the host did not ask to close ends by a signal or with a failure code. */
+export const BROWSER_ENDED_TEXT = 'The browser ended unexpectedly';
+
 interface Entry {
   run?: OpenedRun;
+  opened: Promise<OpenedRun>;
   exited: boolean;
   stopRequested: boolean;
   done: Promise<void>;
@@ -46,23 +62,30 @@ export class ProfileRuns {
 
   /** Starts a saved profile; false (and nothing happens) while it is starting, running or syncing. */
   start(id: string, open: () => Promise<OpenedRun>): boolean {
+    return this.startDriven(id, open) !== undefined;
+  }
+
+  /** As `start`, handing back the run; undefined while the profile is starting, running or syncing. */
+  startDriven(id: string, open: () => Promise<OpenedRun>): DrivenRun | undefined {
     const { registry } = this.opts;
-    if (!registry.beginStart(id)) return false;
+    if (!registry.beginStart(id)) return undefined;
     const entry = this.entry(open, {
       running: () => registry.set(id, { action: 'running' }),
       syncing: () => registry.set(id, { action: 'syncing' }),
       finished: (err) => {
+        // A run whose stuck sync was repaired may end after a new start of the same profile.
+        if (this.runs.get(id) !== entry) return;
         this.runs.delete(id);
         if (err) this.report(err, (text) => registry.fail(id, text));
         else registry.set(id, { action: 'not running' });
       },
     });
     this.runs.set(id, entry);
-    return true;
+    return { opened: entry.opened, done: entry.done };
   }
 
   /** A throwaway run outside the running-state map; `onDone` is called once, when it is over. */
-  quick(open: () => Promise<OpenedRun>, onDone: () => void): void {
+  quick(open: () => Promise<OpenedRun>, onDone: () => void): DrivenRun {
     const entry = this.entry(open, {
       running: () => {},
       syncing: () => {},
@@ -73,6 +96,7 @@ export class ProfileRuns {
       },
     });
     this.quickRuns.add(entry);
+    return { opened: entry.opened, done: entry.done };
   }
 
   /** Closes the profile's browser (killing it after the time-out); resolves once it has exited. */
@@ -107,35 +131,49 @@ export class ProfileRuns {
     open: () => Promise<OpenedRun>,
     on: { running(): void; syncing(): void; finished(err?: unknown): void },
   ): Entry {
-    const entry: Entry = { exited: false, stopRequested: false, done: Promise.resolve() };
+    let opened!: { resolve(run: OpenedRun): void; reject(err: unknown): void };
+    const entry: Entry = {
+      exited: false,
+      stopRequested: false,
+      done: Promise.resolve(),
+      opened: new Promise<OpenedRun>((resolve, reject) => {
+        opened = { resolve, reject };
+      }),
+    };
+    // Most callers never look at it.
+    entry.opened.catch(() => {});
     entry.done = (async () => {
       let run: OpenedRun;
       try {
         run = await open();
       } catch (err) {
+        opened.reject(err);
         return on.finished(err);
       }
+      opened.resolve(run);
       entry.run = run;
       on.running();
       if (entry.stopRequested) void this.close(run);
-      await run.exited;
+      const end = await run.exited;
       entry.exited = true;
+      const crashed = !entry.stopRequested && endedAbnormally(end);
       on.syncing();
       try {
         await run.afterExit();
       } catch (err) {
         return on.finished(err);
       }
-      on.finished();
+      on.finished(crashed ? new EngineError(BROWSER_ENDED_TEXT) : undefined);
     })();
     return entry;
   }
 
   private async stopEntry(entry: Entry): Promise<void> {
     if (entry.exited) return;
+    // From here the browser's end, killed after the time-out included, is the one asked for.
+    entry.stopRequested = true;
     if (!entry.run) {
       // Still starting: the browser is closed as soon as it is up.
-      entry.stopRequested = true;
       await entry.done;
       return;
     }

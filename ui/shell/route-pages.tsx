@@ -2,6 +2,13 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
 import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
+import { ServicesPage } from '../account/ServicesPage';
+import { SettingsPage } from '../account/settings/SettingsPage';
+import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
+import { FoldersPage } from '../profile-library/folders/FoldersPage';
+import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
+import { RestoreProfilePage } from '../profile-library/restore/RestoreProfilePage';
+import { TroubleshootingPage } from '../profile-library/troubleshooting/TroubleshootingPage';
 import { ROUTES } from './routes';
 import { StartupGate } from './StartupGate';
 
@@ -14,4 +21,11 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.login]: () => <LoginPage />,
   [ROUTES.quick]: () => <QuickProfilePage />,
   [ROUTES.multiProfiles]: () => <MultiProfilesPage />,
+  [ROUTES.settings]: () => <SettingsPage />,
+  [ROUTES.services]: () => <ServicesPage />,
+  [ROUTES.folders]: () => <FoldersPage />,
+  [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
+  [ROUTES.importProfile]: () => <ImportProfilePage />,
+  [ROUTES.troubleshooting]: () => <TroubleshootingPage />,
+  [ROUTES.browser]: () => <BrowserProfilesRoute />,
 };
