@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
-import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
-import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
+import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
+import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
 import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
