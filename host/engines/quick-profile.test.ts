@@ -1,6 +1,6 @@
+import { quickRequestSchema } from '../../common/bridge/groups/engine';
 import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
 import { quickProfileSettings } from './quick-profile';
-import { quickRequestSchema } from './quick-request';
 
 const request = quickRequestSchema.parse({
   os: 'win',

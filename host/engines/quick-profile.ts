@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { z } from 'zod';
+import type { quickRequestSchema } from '../../common/bridge/groups/engine';
 import type { ProfileSettings } from '../../common/records/profile';
 import {
   DEFAULT_GEOLOCATION,
@@ -10,7 +11,6 @@ import {
 } from '../../common/records/read-profile-detail';
 import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
 import { EngineError } from './engine-error';
-import type { quickRequestSchema } from './quick-request';
 
 export type QuickRequest = z.infer<typeof quickRequestSchema>;
 
