@@ -1,9 +1,8 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { hardwares, randomLanguages } from '../ui/profile-editor/fingerprint-constants';
 import { browserProfileDetail, browserProfileList } from '../ui/server/profile-operations';
 import { createAccount, pointAtHost } from './account-helpers';
+import { saveScreen, signInThroughPage, tapBridge } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 
 let host: TestHost;
@@ -16,37 +15,6 @@ test.afterAll(async () => {
   removeDataDir(host.dataDir);
 });
 
-const TAP_CB = 900_000;
-
-/** Shares the page's bridge connection, so the test can make calls of its own and keep their replies. */
-async function tapBridge(page: Page) {
-  const replies = new Map<number, unknown>();
-  let toHost: ((msg: unknown) => void) | undefined;
-  await page.routeWebSocket(/\/bridge$/, (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((message) => {
-      const msg = JSON.parse(String(message));
-      server.send(message);
-      if (msg.t === 'auth') toHost = (m) => server.send(JSON.stringify(m));
-    });
-    server.onMessage((message) => {
-      const msg = JSON.parse(String(message));
-      if (msg.t === 'reply' && msg.cb >= TAP_CB) replies.set(msg.cb, msg.value);
-      else ws.send(message);
-    });
-  });
-  let nextCb = TAP_CB;
-  return {
-    command: (group: string, op: string, args: unknown[]) => toHost?.({ t: 'call', group, op, args }),
-    async ask(group: string, op: string, args: unknown[] = []): Promise<unknown> {
-      const cb = nextCb++;
-      toHost?.({ t: 'call', group, op, args, cb });
-      await expect.poll(() => replies.has(cb)).toBe(true);
-      return replies.get(cb);
-    },
-  };
-}
-
 const ask = <T>(call: (cb: (answer: T) => void) => void) => new Promise<T>((resolve) => call(resolve));
 
 test('a batch of 25 profiles with 25 proxies lands on the server and on top of the cached list', async ({
@@ -57,17 +25,10 @@ test('a batch of 25 profiles with 25 proxies lands on the server and on top of t
   const password = 'Secret-pass1';
   const auth = await createAccount(email, password);
   const tap = await tapBridge(page);
-  await page.setViewportSize({ width: 1280, height: 800 });
-
-  await page.goto(host.url);
-  await page.getByPlaceholder('Email address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page).toHaveURL(/#\/browser$/);
-  // What the profile list does after sign-in: hand the account to the host and cache its list.
-  const { masterKey } = JSON.parse(readFileSync(path.join(host.dataDir, 'settings.json'), 'utf8'));
-  tap.command('app', 'secure', [{ auth, masterKey }]);
-  tap.command('browser', 'cacheBrowserProfiles', [JSON.stringify([{ id: 'older', name: 'Older' }])]);
+  await signInThroughPage(page, host.url, email, password);
+  // The list page caches the server's (empty) list; then older profiles stand in the cache.
+  await expect.poll(() => tap.callsOf('browser', 'cacheBrowserProfiles').length).toBeGreaterThan(0);
+  tap.call('browser', 'cacheBrowserProfiles', [JSON.stringify([{ id: 'older', name: 'Older' }])]);
   await expect.poll(() => tap.ask('browser', 'loadCacheBrowserProfiles')).toContain('older');
 
   await page.getByTestId('nav-bar').getByText('Multi Profiles', { exact: true }).click();
@@ -80,13 +41,13 @@ test('a batch of 25 profiles with 25 proxies lands on the server and on top of t
   const lines = Array.from({ length: 25 }, (_, i) => `10.1.0.${i + 1}:${8000 + i}:user${i}:pass${i}`);
   await page.getByRole('textbox', { name: 'Proxy List' }).fill(lines.join('\n'));
   await page.getByRole('textbox', { name: 'Profile Name' }).fill('Batch');
-  mkdirSync('.test-reports/screens', { recursive: true });
   await page.evaluate(() => {
     for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
     window.scrollTo(0, 0);
   });
-  await page.screenshot({ path: '.test-reports/screens/multi-profiles.png', fullPage: true });
+  await saveScreen(page, 'multi-profiles');
 
+  const cachesBefore = tap.callsOf('browser', 'cacheBrowserProfiles').length;
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page).toHaveURL(/#\/browser$/);
 
@@ -118,8 +79,9 @@ test('a batch of 25 profiles with 25 proxies lands on the server and on top of t
     expect([0, 1]).toContain(Number(d.mediaDevices.audioInputs));
   }
 
-  // The batch stands on top of the older cached profiles, the last created first.
-  const cached = JSON.parse(String(await tap.ask('browser', 'loadCacheBrowserProfiles')));
+  // The batch page's own write: the batch on top of the older cached profiles, the last created
+  // first. The list page it opens caches the server's list afterwards.
+  const cached = JSON.parse(String(tap.callsOf('browser', 'cacheBrowserProfiles')[cachesBefore][0]));
   expect(cached).toHaveLength(26);
   expect(cached.at(-1).id).toBe('older');
   expect(new Set(cached.slice(0, 25).map((p: any) => p.id))).toEqual(new Set(batch.map((p) => p.id)));

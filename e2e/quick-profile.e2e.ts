@@ -2,7 +2,7 @@ import dns from 'node:dns';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { Server as ProxyServer } from 'proxy-chain';
 import {
   EXIT_IP,
@@ -11,7 +11,9 @@ import {
   type ReportSite,
   startReportSite,
 } from '../host/engines/testing/report-site';
+import { hardwares } from '../ui/profile-editor/fingerprint-constants';
 import { createAccount, pointAtHost } from './account-helpers';
+import { saveScreen, signInThroughPage, tapBridge } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 
 // A quick Quiven profile through a proxy with credentials, against the real host and engine.
@@ -62,26 +64,6 @@ test.afterAll(async () => {
   if (host) removeDataDir(host.dataDir);
 });
 
-/** Replies the host sends the page, by callback id, and the page's calls. */
-async function watchBridge(page: Page) {
-  const calls: { group: string; op: string; cb?: number; args: unknown[] }[] = [];
-  const replies: { cb: number; value: unknown }[] = [];
-  await page.routeWebSocket(/\/bridge$/, (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((message) => {
-      const msg = JSON.parse(String(message));
-      if (msg.t === 'call') calls.push(msg);
-      server.send(message);
-    });
-    server.onMessage((message) => {
-      const msg = JSON.parse(String(message));
-      if (msg.t === 'reply') replies.push({ cb: msg.cb, value: msg.value });
-      ws.send(message);
-    });
-  });
-  return { calls, replies };
-}
-
 /** The quick browser's processes: Chromium run on a folder under the host's temporary folder. */
 function quickBrowserPids(): number[] {
   const pids: number[] = [];
@@ -102,14 +84,8 @@ test('a quick Quiven profile goes through the proxy, shows the exit address, and
   const email = 'quick@example.com';
   const password = 'Secret-pass1';
   await createAccount(email, password);
-  const bridge = await watchBridge(page);
-  await page.setViewportSize({ width: 1280, height: 800 });
-
-  await page.goto(host.url);
-  await page.getByPlaceholder('Email address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page).toHaveURL(/#\/browser$/);
+  const bridge = await tapBridge(page);
+  await signInThroughPage(page, host.url, email, password);
   await page.getByTestId('nav-bar').getByText('Quick', { exact: true }).click();
   await expect(page).toHaveURL(/#\/quick$/);
   await expect(page.getByText('Quick browser profile', { exact: true })).toBeVisible();
@@ -124,8 +100,7 @@ test('a quick Quiven profile goes through the proxy, shows the exit address, and
   await languages.fill('de-DE,de;q=0.9,fr;q=0.8');
   await page.getByLabel('Start url').fill(`${site.proxiedOrigin}/report?tag=quick`);
   const resolution = await page.getByRole('textbox', { name: 'Screen Resolution' }).inputValue();
-  mkdirSync('.test-reports/screens', { recursive: true });
-  await page.screenshot({ path: '.test-reports/screens/quick.png', fullPage: true });
+  await saveScreen(page, 'quick');
 
   await page.getByRole('button', { name: /START/ }).click();
   await expect(page.getByRole('button', { name: /START/ })).toHaveAttribute('data-loading', 'true');
@@ -139,12 +114,17 @@ test('a quick Quiven profile goes through the proxy, shows the exit address, and
     devicePixelRatio: 1,
   });
   // A pair of the editors' table, never this machine's own count.
-  expect([4, 8]).toContain(report.page.hardwareConcurrency);
+  expect(hardwares.map(([cores]) => cores)).toContain(report.page.hardwareConcurrency);
   expect(report.page.webrtc.addresses).toEqual([EXIT_IP]);
   const seen = JSON.stringify(report.page.webrtc);
   for (const address of machineAddresses()) expect(seen).not.toContain(address);
   expect(proxiedHosts).toContain(PROXIED_HOST);
   expect(readdirSync(tempDir).filter((d) => d.startsWith('mirovanta-quick-'))).toHaveLength(1);
+
+  // No answer while the browser is open.
+  const quickCall = bridge.calls.find((c) => c.group === 'cavora' && c.op === 'quick');
+  expect(quickCall?.cb).toBeDefined();
+  expect(bridge.replies(quickCall!.cb!)).toEqual([]);
 
   // The user closes the browser.
   const pids = quickBrowserPids();
@@ -154,9 +134,8 @@ test('a quick Quiven profile goes through the proxy, shows the exit address, and
   await expect(page.getByRole('button', { name: /START/ })).not.toHaveAttribute('data-loading', {
     timeout: 30_000,
   });
-  const quickCall = bridge.calls.find((c) => c.group === 'cavora' && c.op === 'quick');
-  expect(quickCall?.cb).toBeDefined();
-  await page.waitForTimeout(500);
-  expect(bridge.replies.filter((r) => r.cb === quickCall!.cb)).toHaveLength(1);
+  // A later round trip: a second answer sent on the heels of the first would be in by now.
+  await bridge.ask('browser', 'loadCacheBrowserProfiles');
+  expect(bridge.replies(quickCall!.cb!)).toHaveLength(1);
   await expect.poll(() => readdirSync(tempDir).filter((d) => d.startsWith('mirovanta-quick-'))).toEqual([]);
 });
