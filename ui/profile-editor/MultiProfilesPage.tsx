@@ -32,8 +32,7 @@ import { STORE_KEYS } from '../shell/store-keys';
 import { randomInt } from '../shell/utils';
 import { cacheWithBatch } from './batch-cache';
 import { drawNewProfile, hostSystemOf, initialEditorState } from './editor-state';
-import { tinsoftproxy, tmproxy } from './fingerprint-constants';
-import { type BatchProxyType, readBatchForm } from './multi-batch-form';
+import { type BatchProxyType, locationFor, locationsOf, readBatchForm } from './multi-batch-form';
 import { batchBrowsers, batchSetBrowser, batchSetOS } from './multi-selection';
 import {
   changeMobileDevice,
@@ -78,15 +77,6 @@ function selectableFolders(list: unknown): FolderEntry[] {
   return (list as FolderEntry[]).filter(
     (e) => typeof e === 'object' && e !== null && (e.role === 'owner' || e.role === 'admin'),
   );
-}
-
-const locationsOf = (mode: BatchProxyType) => (mode === 'tm' ? tmproxy : tinsoftproxy);
-
-/** A location number the list has; else the list's first. */
-function locationFor(mode: BatchProxyType, location: number): number {
-  if (mode !== 'tinsoft' && mode !== 'tm') return location;
-  const list = locationsOf(mode);
-  return list.some((l) => l.location === location) ? location : list[0].location;
 }
 
 function Label({ children, help }: { children: ReactNode; help?: ReactNode }) {

@@ -1,4 +1,4 @@
-import { type BatchInputs, readBatchForm } from './multi-batch-form';
+import { type BatchInputs, locationFor, readBatchForm } from './multi-batch-form';
 
 const base: BatchInputs = {
   profileNumber: '2',
@@ -98,5 +98,16 @@ describe('the batch form checks', () => {
     expect(out).toMatchObject({ ok: true, ...expected });
     // Only the key types carry extras.
     expect('extras' in out).toBe('extras' in expected);
+  });
+
+  it.each([
+    ['TM without the untouched 0 takes its first, 1', 'tm', 0, 1],
+    ['Tinsoft keeps 0', 'tinsoft', 0, 0],
+    ['a number both lists have stays', 'tm', 2, 2],
+    ['Tinsoft has no 9: back to 0', 'tinsoft', 9, 0],
+    ['a number TM lacks from Tinsoft becomes 1', 'tm', 3, 1],
+    ['a type without locations leaves the number', 'http', 3, 3],
+  ] as const)('on a change of proxy type, %s', (_what, mode, location, kept) => {
+    expect(locationFor(mode, location)).toBe(kept);
   });
 });

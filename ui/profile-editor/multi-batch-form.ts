@@ -1,6 +1,16 @@
 // The checks of the batch form and the texts the batch request carries.
+import { tinsoftproxy, tmproxy } from './fingerprint-constants';
 
 export type BatchProxyType = 'none' | 'http' | 'socks4' | 'socks5' | 'tinsoft' | 'tm';
+
+export const locationsOf = (mode: BatchProxyType) => (mode === 'tm' ? tmproxy : tinsoftproxy);
+
+/** The location kept on a change of proxy type: one the new list has, else that list's first. */
+export function locationFor(mode: BatchProxyType, location: number): number {
+  if (mode !== 'tinsoft' && mode !== 'tm') return location;
+  const list = locationsOf(mode);
+  return list.some((l) => l.location === location) ? location : list[0].location;
+}
 
 export interface BatchInputs {
   profileNumber: string;
