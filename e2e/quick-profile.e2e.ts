@@ -113,6 +113,7 @@ test('a quick Quiven profile goes through the proxy, shows the exit address, and
     screen: { width, height },
     devicePixelRatio: 1,
   });
+  expect(report.page.headers['accept-language']).toBe('de-DE,de;q=0.9,fr;q=0.8');
   // A pair of the editors' table, never this machine's own count.
   expect(hardwares.map(([cores]) => cores)).toContain(report.page.hardwareConcurrency);
   expect(report.page.webrtc.addresses).toEqual([EXIT_IP]);
