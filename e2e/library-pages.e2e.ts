@@ -1,15 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { newQuivenProfile } from '../server/tests/profile-fixture';
 import { AddProfileToFolder, ListOfFoldersUserCanUse } from '../ui/server/folder-operations';
-import { deleteBrowserProfile } from '../ui/server/profile-lifecycle-operations';
 import { browserProfileDetail, updateBrowserProfile } from '../ui/server/profile-operations';
 import { createAccount, pointAtHost } from './account-helpers';
 import { saveScreen, signInThroughPage } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
+import { createJorvProfile, noExtensions, noProxy, profileRow, runAndStop } from './profile-records';
 
 let host: TestHost;
 test.beforeAll(async () => {
-  host = await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory' } });
+  host = await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory', MIROVANTA_ENGINE_HEADLESS: '1' } });
   await pointAtHost(host);
 });
 test.afterAll(async () => {
@@ -19,14 +19,20 @@ test.afterAll(async () => {
 
 const call = <T>(run: (cb: (v: T) => void) => void) => new Promise<T>((resolve) => run(resolve));
 
-test('folders shared under a role, a deleted profile restored, and a repair from troubleshooting', async ({
+test('runs in both engines, folders shared under a role, a deleted profile restored, and a repair', async ({
   browser,
 }) => {
+  test.setTimeout(180_000);
   const password = 'Secret-pass1';
   const a = await createAccount('lib-a@example.com', password);
   const b = await createAccount('lib-b@example.com', password);
-  const kept = await newQuivenProfile(a.token, { name: 'Kept profile' });
+  const kept = await newQuivenProfile(a.token, {
+    name: 'Kept profile',
+    proxy: noProxy,
+    extensions: noExtensions,
+  });
   const gone = await newQuivenProfile(a.token, { name: 'Deleted profile' });
+  expect((await createJorvProfile(a.token, 'Fox profile')).data?.code).toBe(1);
 
   let pageA = await (await browser.newContext()).newPage();
   await signInThroughPage(pageA, host.url, 'lib-a@example.com', password);
@@ -79,9 +85,17 @@ test('folders shared under a role, a deleted profile restored, and a repair from
   pageA = await (await browser.newContext()).newPage();
   await signInThroughPage(pageA, host.url, 'lib-a@example.com', password);
 
-  // A deletes a profile and restores it from the restore page.
-  const deleted: any = await call((cb) => deleteBrowserProfile(gone.id, a.token, '', cb));
-  expect(deleted?.data?.code).toBe(1);
+  // A runs a Quiven and a Jorv profile from the list, then deletes one and restores it.
+  await pageA.goto(`${host.origin}/#/browser`);
+  await runAndStop(pageA, 'Kept profile');
+  await runAndStop(pageA, 'Fox profile');
+  await profileRow(pageA, 'Deleted profile').getByRole('button', { name: 'Profile menu' }).click();
+  await pageA.getByRole('menuitem', { name: 'Delete' }).click();
+  await pageA
+    .getByRole('dialog')
+    .getByRole('button', { name: /Delete/ })
+    .click();
+  await expect(profileRow(pageA, 'Deleted profile')).toHaveCount(0);
   await pageA.goto(`${host.origin}/#/restore-profile`);
   const restoreRow = pageA.getByTestId('restore-row').filter({ hasText: 'Deleted profile' });
   await expect(restoreRow).toBeVisible();

@@ -1,15 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { quivenArgs } from '../server/tests/profile-fixture';
-import {
-  AddProfileToFolder,
-  CreateFolder,
-  CreateJorvProfile,
-  createBrowserProfile,
-} from '../ui/server/rest-client';
+import { AddProfileToFolder, CreateFolder, createBrowserProfile } from '../ui/server/rest-client';
 import { createAccount, pointAtHost } from './account-helpers';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
-import { noExtensions, noProxy } from './profile-records';
+import { createJorvProfile, noExtensions, noProxy, runAndStop } from './profile-records';
 
 const ask = <T = any>(fn: (cb: (answer: any) => void) => void) => new Promise<T>((resolve) => fn(resolve));
 
@@ -34,16 +29,6 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 const rows = (page: Page) => page.getByTestId('profile-row');
-const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
-
-async function runAndStop(page: Page, name: string) {
-  const r = row(page, name);
-  await r.getByRole('button', { name: 'Run' }).click();
-  await expect(r.getByTestId('profile-status')).toHaveText('Running', { timeout: 30_000 });
-  await r.getByRole('button', { name: 'Stop' }).click();
-  await expect(r.getByTestId('profile-status')).toHaveText('Ready', { timeout: 30_000 });
-  await expect(r.getByRole('button', { name: 'Run' })).toBeVisible();
-}
 
 test('the profile list: profiles, search, a folder tab, run and stop in both engines, column settings', async ({
   page,
@@ -65,26 +50,7 @@ test('the profile list: profiles, search, a folder tab, run and stop in both eng
     made.push(answer.data.result.id);
   }
   await ask((cb) => AddProfileToFolder(made[0]!, folder.data.result.folder.id, auth.token, cb));
-  const fox = await ask((cb) =>
-    CreateJorvProfile(
-      {
-        token: auth.token,
-        os: 'win',
-        name: 'Fox',
-        notes: '',
-        proxy: noProxy,
-        resolution: '1280x800',
-        hardwareConcurrency: 4,
-        userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:153.0) Gecko/20100101 Firefox/153.0',
-        extensions: noExtensions,
-        maskMediaDevices: false,
-        videoInputs: '0',
-        audioInputs: '0',
-        audioOutputs: '0',
-      },
-      cb,
-    ),
-  );
+  const fox = await createJorvProfile(auth.token, 'Fox');
   expect(fox.data?.code).toBe(1);
 
   await signIn(page, email, password);
