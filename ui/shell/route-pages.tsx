@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
+import { CreateProfilePage } from '../profile-editor/create/CreateProfilePage';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
 import { RestoreProfilePage } from '../profile-library/restore/RestoreProfilePage';
@@ -18,6 +19,7 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.login]: () => <LoginPage />,
   [ROUTES.settings]: () => <SettingsPage />,
   [ROUTES.services]: () => <ServicesPage />,
+  [ROUTES.create]: () => <CreateProfilePage />,
   [ROUTES.folders]: () => <FoldersPage />,
   [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
   [ROUTES.importProfile]: () => <ImportProfilePage />,
