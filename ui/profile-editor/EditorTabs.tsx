@@ -45,7 +45,11 @@ export function EditorTabs({
   // A tab that the engine no longer offers gives way to the Overview.
   const current = shown.some((t) => t.index === tab) ? tab : 0;
   return (
-    <Tabs value={String(current)} onChange={(value) => value !== null && onTab(Number(value))} keepMounted={false}>
+    <Tabs
+      value={String(current)}
+      onChange={(value) => value !== null && onTab(Number(value))}
+      keepMounted={false}
+    >
       <Tabs.List>
         {shown.map((t) => (
           <Tabs.Tab key={t.index} value={String(t.index)}>

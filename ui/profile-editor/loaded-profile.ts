@@ -4,7 +4,7 @@ import type { ProfileSettings } from '../../common/records/profile';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import type { EditorState } from './editor-state';
 import { editorStateFromProfile } from './profile-to-state';
-import { setOtherData, setOtherJorvData, type StoredIdentity } from './recognition';
+import { type StoredIdentity, setOtherData, setOtherJorvData } from './recognition';
 import { type RuleContext, type SelectionState, setBrowser, setOS } from './selection-rules';
 
 // A stored profile put into the update editor: its fields, its system, and the choices read back

@@ -17,9 +17,7 @@ export function readCatalogue(value: unknown): UserAgentCatalogue | undefined {
 }
 
 export type CatalogueState =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'ready'; catalogue: UserAgentCatalogue };
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; catalogue: UserAgentCatalogue };
 
 /**
  * The user-agent catalogue the profile list stored; when the store holds none, the editor asks

@@ -1,6 +1,6 @@
 import { Button, Container, Group, Stack, TextInput, Title } from '@mantine/core';
-import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
 import { useTranslation } from 'react-i18next';
+import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
 import { EditorPageFrame, NAME_PLACEHOLDER } from '../EditorPageFrame';
 import { EditorTabs } from '../EditorTabs';
 import { OverviewTab } from '../tabs/OverviewTab';

@@ -40,7 +40,12 @@ const Label = ({ children }: { children: string }) => (
   </Text>
 );
 
-function EngineButton({ engine, chosen, disabled, onClick }: {
+function EngineButton({
+  engine,
+  chosen,
+  disabled,
+  onClick,
+}: {
   engine: Engine;
   chosen: boolean;
   disabled: boolean;
@@ -167,7 +172,9 @@ export function OverviewTab({ editor, folders, engines, disabledEngine, onEngine
         />
         {!jorv && (
           <Text size="xs" c="dimmed">
-            {t('For high security websites like Facebook, Google, Ebay, Amazon, Etsy,..., you should use Chrome or Opera.')}
+            {t(
+              'For high security websites like Facebook, Google, Ebay, Amazon, Etsy,..., you should use Chrome or Opera.',
+            )}
           </Text>
         )}
       </Stack>
