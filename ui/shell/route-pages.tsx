@@ -3,6 +3,7 @@ import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
 import { CreateProfilePage } from '../profile-editor/create/CreateProfilePage';
+import { UpdateProfilePage } from '../profile-editor/update/UpdateProfilePage';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
 import { RestoreProfilePage } from '../profile-library/restore/RestoreProfilePage';
@@ -20,6 +21,7 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.settings]: () => <SettingsPage />,
   [ROUTES.services]: () => <ServicesPage />,
   [ROUTES.create]: () => <CreateProfilePage />,
+  [ROUTES.update]: () => <UpdateProfilePage />,
   [ROUTES.folders]: () => <FoldersPage />,
   [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
   [ROUTES.importProfile]: () => <ImportProfilePage />,
