@@ -50,9 +50,14 @@ export const pageCatalogue = {
 export function renderEditorPage(
   page: ReactElement,
   route: string,
-  opts: { platform?: string; store?: Record<string, unknown>; catalogue?: UserAgentCatalogue | null } = {},
+  opts: {
+    platform?: string;
+    store?: Record<string, unknown>;
+    catalogue?: UserAgentCatalogue | null;
+    settings?: Record<string, unknown>;
+  } = {},
 ) {
-  setInterfaceSettings(SETTINGS);
+  setInterfaceSettings({ ...SETTINGS, ...opts.settings });
   setHostPlatform(opts.platform ?? 'Linux x86_64');
   const store: Record<string, string> = { auth: JSON.stringify({ token: 'tok', user: { id: 7 } }) };
   const catalogue = opts.catalogue === undefined ? pageCatalogue : opts.catalogue;
