@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { CookieRecord } from '../../common/records/profile';
 import { browserProfileDetail, PostCookies } from '../../ui/server/profile-operations';
 import type { HostContext } from '../context';
@@ -5,6 +6,19 @@ import { EngineError } from './engine-error';
 import { createJorvEngine } from './jorv';
 import { settingsProviderResolver } from './provider-proxies';
 import { createQuivenEngine } from './quiven';
+
+/** Fetches a profile's detail answer as the account (or with the token given). */
+export function profileDetailFetcher(ctx: Pick<HostContext, 'account'>) {
+  // Signed out or no answer: say so rather than reading nothing as a broken record.
+  const detailOf = async (fetched: Promise<unknown>) => {
+    const detail = await fetched;
+    if (detail === undefined || detail === null)
+      throw new EngineError('The profile could not be loaded from the server');
+    return detail;
+  };
+  return (id: string, token?: string) =>
+    detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token));
+}
 
 /** Puts the real engines behind the `cavora` and `jorv` groups. */
 export function wireEngines(ctx: HostContext, reportUrl: string): void {
@@ -14,16 +28,9 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
     const answer: any = await ctx.account.call((token, done) => PostCookies(id, cookies, token, done));
     if (answer?.data?.code !== 1) throw new Error('The cookies could not be saved on the server');
   };
-  // Signed out or no answer: say so rather than reading nothing as a broken record.
-  const detailOf = async (fetched: Promise<unknown>) => {
-    const detail = await fetched;
-    if (detail === undefined || detail === null)
-      throw new EngineError('The profile could not be loaded from the server');
-    return detail;
-  };
-  const fetchDetail = (id: string, token?: string) =>
-    detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token));
+  const fetchDetail = profileDetailFetcher(ctx);
   const alert = (text: string) => ctx.alerts.push(text);
+  const fontsDir = path.join(ctx.dataDir, 'fonts');
   // Read at each start: the embedded server's address is known only after the engines are wired.
   const withEcho = <T extends object>(settings: T): T & { echoUrl: string } =>
     Object.defineProperty(settings, 'echoUrl', { get: () => ctx.echoUrl(), enumerable: true }) as T & {
@@ -32,7 +39,12 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   ctx.engines.quiven.attachLauncher(
     createQuivenEngine({
       registry: ctx.running,
-      settings: withEcho({ chromiumPath: ctx.settings.chromiumPath, profilesDir: ctx.profilesDir, headless }),
+      settings: withEcho({
+        chromiumPath: ctx.settings.chromiumPath,
+        profilesDir: ctx.profilesDir,
+        fontsDir,
+        headless,
+      }),
       fetchDetail,
       uploadCookies,
       alert,
@@ -45,7 +57,12 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   ctx.engines.jorv.attachLauncher(
     createJorvEngine({
       registry: ctx.running,
-      settings: withEcho({ firefoxPath: ctx.settings.firefoxPath, profilesDir: ctx.profilesDir, headless }),
+      settings: withEcho({
+        firefoxPath: ctx.settings.firefoxPath,
+        profilesDir: ctx.profilesDir,
+        fontsDir,
+        headless,
+      }),
       fetchDetail: (id) => fetchDetail(id),
       uploadCookies,
       alert,

@@ -4,6 +4,7 @@ import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
 import { CreateProfilePage } from '../profile-editor/create/CreateProfilePage';
 import { UpdateProfilePage } from '../profile-editor/update/UpdateProfilePage';
+import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
 import { RestoreProfilePage } from '../profile-library/restore/RestoreProfilePage';
@@ -26,4 +27,5 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
   [ROUTES.importProfile]: () => <ImportProfilePage />,
   [ROUTES.troubleshooting]: () => <TroubleshootingPage />,
+  [ROUTES.browser]: () => <BrowserProfilesRoute />,
 };

@@ -288,9 +288,12 @@ describe('Jorv engine in Firefox ESR', () => {
       screen: { width: 1920, height: 1080 },
       webdriver: false,
     });
-    // Client rects, audio and WebGL are no Jorv masks: each read is the browser's own.
+    // Client rects, audio and WebGL are no Jorv masks: each read is the browser's own. Text rects
+    // are measured in the claimed system's fonts, so they are compared with the Linux profile's
+    // only for staying put.
     const plain = reports['B-direct'].page;
-    expect([q.clientRects[0], q.audio[0]]).toEqual([plain.clientRects[0], plain.audio[0]]);
+    expect(q.audio[0]).toBe(plain.audio[0]);
+    expect(q.clientRects[0]).toBe(q.clientRects[1]);
     expect(readdirSync(quickBase)).toHaveLength(1);
     expect(quickDone).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { launchedBrowser } from '../launched-browser';
 import { OpenPages } from '../open-pages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
+import { blockImagesOutside } from './lite-images';
 import { type BidiEvents, watchTopLevelContexts } from './open-contexts';
 import type { JorvPlan } from './plan';
 import { answerProxyAuth, type BidiAuthConnection } from './proxy-auth';
@@ -124,6 +125,7 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       await answerProxyAuth(bidi as unknown as BidiAuthConnection, opts.proxyCredential);
     const { result: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
     pages = watchTopLevelContexts(bidi, tree.contexts, () => void snapshot());
+    if (plan.imageAllowList) await blockImagesOutside(bidi, plan.imageAllowList);
     await bidi.send('script.addPreloadScript', {
       functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
     });

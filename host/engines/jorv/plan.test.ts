@@ -162,6 +162,42 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.navigator.hardwareConcurrency).toBe(shown);
   });
 
+  it.each([
+    ['win', UA.firefoxWin, /^Google Inc\. \((NVIDIA|Intel)\)$/, /^ANGLE \(.*\), or similar$/, false],
+    ['mac', UA.firefoxMac, /^Apple$/, /^Apple M1, or similar$/, false],
+    // A Linux profile keeps the machine's own texts, shortened as Firefox does.
+    ['lin', UA.firefoxLin, /^$/, /^$/, true],
+  ] as const)(
+    'gives a %s profile the graphics texts of its system',
+    (os, userAgent, vendor, renderer, sanitize) => {
+      const p = plan({ os, navigator: { userAgent } });
+      expect(p.prefs['webgl.override-unmasked-vendor']).toMatch(vendor);
+      expect(p.prefs['webgl.override-unmasked-renderer']).toMatch(renderer);
+      expect(p.prefs['webgl.sanitize-unmasked-renderer']).toBe(sanitize);
+      // The same pair on every launch of the profile.
+      expect(plan({ os, navigator: { userAgent } }).prefs).toMatchObject({
+        'webgl.override-unmasked-renderer': p.prefs['webgl.override-unmasked-renderer'],
+      });
+    },
+  );
+
+  it.each([
+    [null, undefined],
+    ['/data/fonts/firefox-win-0123/fonts.conf', '/data/fonts/firefox-win-0123/fonts.conf'],
+  ])('names the font set-up %j in the environment', (file, expected) => {
+    expect(plan({}, { fontConfigFile: file }).env.FONTCONFIG_FILE).toBe(expected);
+  });
+
+  it.each([
+    [{ enabled: false, whiteList: 'a.com' }, 1, null],
+    [{ enabled: true, whiteList: '' }, 2, null],
+    [{ enabled: true, whiteList: 'https://a.com/x; b.org;;' }, 1, ['a.com', 'b.org']],
+  ])('lite mode %j blocks images by setting %i or by the allow list %j', (liteMode, setting, list) => {
+    const p = plan({ extras: { liteMode } });
+    expect(p.prefs['permissions.default.image']).toBe(setting);
+    expect(p.imageAllowList).toEqual(list);
+  });
+
   it('gives languages, requested locale and time zone', () => {
     const p = plan({
       navigator: { language: 'de-DE,de;q=0.9,en;q=0.8' },

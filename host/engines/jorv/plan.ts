@@ -3,8 +3,10 @@ import { isDesktopSystem } from '../../../common/fingerprint/browser-versions';
 import type { ProfileSettings } from '../../../common/records/profile';
 import { type BasePlanEnv, basePlan } from '../plan/base-plan';
 import type { FingerprintSettings } from '../plan/fingerprint';
+import { allowListHosts } from '../plan/network-options';
 import { PlanError } from '../plan/plan-error';
 import type { LaunchPlan } from '../plan/types';
+import { webGlPairFor } from '../plan/webgl-pairs';
 import { CLOSED_NETWORK_PREFS } from './closed-network';
 import { type PrefValue, userJsText } from './user-js';
 
@@ -19,6 +21,8 @@ export interface JorvPlan extends LaunchPlan {
   prefs: Record<string, PrefValue>;
   /** `prefs` as the profile's user.js. */
   userJs: string;
+  /** Lite mode's allow list when it has one: images from other hosts are failed over the automation connection. */
+  imageAllowList: string[] | null;
   /** The window in CSS pixels. */
   window: { width: number; height: number };
 }
@@ -87,6 +91,19 @@ function webrtcPrefs(fp: FingerprintSettings, proxied: boolean): Record<string, 
   };
 }
 
+/**
+ * The graphics texts of the claimed system; a Linux profile keeps the machine's. The renderer is
+ * given in the form Firefox reports it, so the browser's own shortening is off.
+ */
+function webglPrefs(profile: ProfileSettings, fp: FingerprintSettings): Record<string, PrefValue> {
+  const pair = profile.os === 'lin' ? null : webGlPairFor(profile.os, 'firefox', fp.seed[1]);
+  return {
+    'webgl.override-unmasked-vendor': pair?.vendor ?? '',
+    'webgl.override-unmasked-renderer': pair?.renderer ?? '',
+    'webgl.sanitize-unmasked-renderer': !pair,
+  };
+}
+
 function shutdownPrefs(clearCache: boolean): Record<string, PrefValue> {
   const only = (keep: string[], all: string[], prefix: string) =>
     Object.fromEntries(all.map((item) => [`${prefix}${item}`, keep.includes(item)]));
@@ -138,6 +155,8 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
   const { width, height, devicePixelRatio: dpr } = fp.screen;
   if (!(dpr > 0 && dpr <= 10)) throw new PlanError('The device-pixel ratio must lie between 0 and 10');
 
+  const lite = profile.extras.liteMode;
+  const allowed = lite.enabled ? allowListHosts(lite.whiteList) : [];
   const prefs: Record<string, PrefValue> = {
     ...CLOSED_NETWORK_PREFS,
     'general.useragent.override': nav.userAgent,
@@ -165,13 +184,15 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'geo.provider.ms-windows-location': false,
     'permissions.default.geo': GEO_PERMISSION[fp.geolocation.permission],
     ...webrtcPrefs(fp, Boolean(upstream)),
+    ...webglPrefs(profile, fp),
     ...proxyPrefs(server),
     // The last pages are reopened by the host once the fingerprint is armed, never by the browser.
     'browser.startup.page': 0,
     'browser.startup.homepage': 'about:blank',
     'browser.sessionstore.resume_from_crash': false,
     ...shutdownPrefs(profile.clearCacheEnabled),
-    'permissions.default.image': profile.extras.liteMode.enabled ? 2 : 1,
+    // Firefox has no per-site image exceptions: with an allow list the launch blocks the others.
+    'permissions.default.image': lite.enabled && !allowed.length ? 2 : 1,
     'media.volume_scale': profile.extras.muteEnabled ? '0.0' : '1.0',
   };
 
@@ -181,6 +202,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     // Lets the remote-settings address above take effect, so its sync goes nowhere.
     MOZ_REMOTE_SETTINGS_DEVTOOLS: '1',
   };
+  if (env.fontConfigFile) env_.FONTCONFIG_FILE = env.fontConfigFile;
   if (env.headless) {
     // A headless browser's screen is this size in device pixels, so the page sees the profile's.
     env_.MOZ_HEADLESS_WIDTH = String(Math.round(width * dpr));
@@ -205,6 +227,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     extensions: [],
     prefs,
     userJs: userJsText(prefs),
+    imageAllowList: allowed.length ? allowed : null,
     window: { width, height },
   };
 }

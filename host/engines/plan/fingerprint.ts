@@ -128,8 +128,9 @@ export function buildFingerprint(
   profile: ProfileSettings,
   facts: NetworkFacts,
   seed: NoiseSeed,
+  installedChromium?: string,
 ): FingerprintSettings {
-  const ua = describeUserAgent(profile.userAgent, profile.os);
+  const ua = describeUserAgent(profile.userAgent, profile.os, installedChromium);
   const { width, height } = parseResolution(profile.resolution);
   const phone = profile.os === 'android' || profile.os === 'ios';
   const count = (n: number) => Math.min(99, Math.max(0, Math.trunc(n)));
