@@ -50,6 +50,15 @@ function pageToken(tap: Tap): string {
   return JSON.parse(String(auth.at(-1)![1])).token;
 }
 
+const row = (page: Page, name: string) => page.getByTestId('profile-row').filter({ hasText: name });
+
+/** Opens the create editor from the list, as the user does. */
+async function openCreate(page: Page) {
+  await page.getByRole('button', { name: '+ New Profile' }).click();
+  await expect(page).toHaveURL(/#\/create$/);
+  await expect(page.getByRole('heading', { name: 'New Browser Profile' })).toBeVisible();
+}
+
 async function cachedProfile(tap: Tap, name: string): Promise<any> {
   let found: any;
   await expect(async () => {
@@ -70,8 +79,8 @@ async function choose(page: Page, label: string, option: string) {
 async function fillProxy(page: Page) {
   await page.getByRole('tab', { name: 'Proxy' }).click();
   await choose(page, 'Connection Type', 'HTTP Proxy');
-  await page.getByPlaceholder('IP Address').fill('127.0.0.1');
-  await page.getByPlaceholder('Port').fill(String(site.proxy.port));
+  await page.getByPlaceholder('IP Address', { exact: true }).fill('127.0.0.1');
+  await page.getByPlaceholder('Port', { exact: true }).fill(String(site.proxy.port));
   await page.getByLabel('Login').fill(PROXY_USER);
   await page.getByLabel('Password', { exact: true }).fill(PROXY_PASSWORD);
 }
@@ -85,8 +94,14 @@ async function setTimezone(page: Page, zone: string | null) {
   await page.getByRole('option', { name: zone }).click();
 }
 
-async function setAdvanced(page: Page, values: { languages: string; startUrl: string; resolution?: string }) {
+async function setAdvanced(
+  page: Page,
+  values: { languages: string; startUrl: string; resolution?: string; restore?: boolean },
+) {
   await page.getByRole('tab', { name: 'Advanced' }).click();
+  // A restored session would reopen the last run's pages instead of the start address.
+  if (values.restore === false)
+    await page.getByRole('switch', { name: 'Restore Last Browser Session' }).uncheck({ force: true });
   await page.getByRole('textbox', { name: 'Languages' }).fill(values.languages);
   if (values.resolution) await choose(page, 'Screen Resolution', values.resolution);
   await page.getByLabel('Start url').fill(values.startUrl);
@@ -113,25 +128,25 @@ async function launch(tap: Tap, engine: 'quiven' | 'jorv', id: string, token: st
   return report;
 }
 
-/** Opens the update editor as the list's Edit action does: the profile's id and role in the store. */
-async function openUpdate(page: Page, tap: Tap, id: string) {
-  tap.call('store', 'set', ['editprofileid', id]);
-  tap.call('store', 'set', ['editprofilerole', 'owner']);
-  await page.reload();
-  await page.goto(`${host.origin}/#/update`);
+/** Opens the update editor with the row's Edit action. */
+async function openUpdate(page: Page, name: string) {
+  await row(page, name).getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/#\/update$/);
   await expect(page.getByRole('heading', { name: 'Update Browser Profile' })).toBeVisible();
+  await expect(page).toHaveTitle('Update Browser Profile');
+  await expect(page.getByPlaceholder('Enter profile’s name here')).toHaveValue(name);
 }
 
 test('a Quiven profile created in the editor launches with its values, and again after an update', async ({
-  browser,
+  page,
 }) => {
   await createAccount('editors-q@example.com', password);
-  const page = await (await browser.newContext()).newPage();
   const tap = await tapBridge(page);
   await signInThroughPage(page, host.url, 'editors-q@example.com', password);
   const token = pageToken(tap);
 
-  await page.goto(`${host.origin}/#/create`);
+  await openCreate(page);
   await expect(page).toHaveTitle('New Browser Profile');
   await expect(page.getByRole('button', { name: 'Jorv' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Windows' }).click();
@@ -149,6 +164,7 @@ test('a Quiven profile created in the editor launches with its values, and again
   await saveScreen(page, 'create-profile');
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page).toHaveURL(/#\/browser$/);
+  await expect(row(page, 'Editor Quiven')).toBeVisible();
 
   const cached = await cachedProfile(tap, 'Editor Quiven');
   const stored: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
@@ -170,13 +186,13 @@ test('a Quiven profile created in the editor launches with its values, and again
   expect(first.page.screen).toMatchObject({ width: 1440, height: 900 });
   expect(site.proxy.hosts).toContain('site.test');
 
-  await openUpdate(page, tap, cached.id);
-  await expect(page.getByPlaceholder('Enter profile’s name here')).toHaveValue('Editor Quiven');
+  await openUpdate(page, 'Editor Quiven');
   await setTimezone(page, 'Asia/Tokyo (+09:00)');
   await setAdvanced(page, {
     languages: 'de-DE,de;q=0.9',
     resolution: '1920x1080',
     startUrl: `${site.proxiedOrigin}/report?tag=q-updated`,
+    restore: false,
   });
   await saveScreen(page, 'update-profile');
   await page.getByRole('button', { name: 'Update' }).click();
@@ -193,15 +209,14 @@ test('a Quiven profile created in the editor launches with its values, and again
 });
 
 test('a Jorv profile created on a Windows host launches in Firefox, and again after an update', async ({
-  browser,
+  page,
 }) => {
   await createAccount('editors-j@example.com', password);
-  const page = await (await browser.newContext()).newPage();
   const tap = await tapBridge(page, { platform: 'Win32' });
   await signInThroughPage(page, host.url, 'editors-j@example.com', password);
   const token = pageToken(tap);
 
-  await page.goto(`${host.origin}/#/create`);
+  await openCreate(page);
   await page.getByRole('button', { name: 'Android' }).click();
   await page.getByRole('button', { name: 'Jorv' }).click();
   await expect(page.getByRole('button', { name: 'Windows' })).toHaveAttribute('aria-pressed', 'true');
@@ -218,6 +233,7 @@ test('a Jorv profile created on a Windows host launches in Firefox, and again af
   await saveScreen(page, 'create-profile-jorv');
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page).toHaveURL(/#\/browser$/);
+  await expect(row(page, 'Editor Jorv')).toBeVisible();
 
   const cached = await cachedProfile(tap, 'Editor Jorv');
   const stored: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
@@ -232,7 +248,7 @@ test('a Jorv profile created on a Windows host launches in Firefox, and again af
     timeZone: 'Asia/Tokyo',
   });
 
-  await openUpdate(page, tap, cached.id);
+  await openUpdate(page, 'Editor Jorv');
   await expect(page.getByRole('tab', { name: 'Extensions' })).toHaveCount(0);
   await setTimezone(page, null);
   await setAdvanced(page, {
@@ -242,7 +258,9 @@ test('a Jorv profile created on a Windows host launches in Firefox, and again af
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page).toHaveURL(/#\/browser$/);
 
-  const again = await launch(tap, 'jorv', cached.id, token, 'j-updated');
+  // A Jorv profile offers no session switch and restores its last pages: the created page, read anew.
+  site.forgetReport('j-created');
+  const again = await launch(tap, 'jorv', cached.id, token, 'j-created');
   expect(again.page).toMatchObject({
     userAgent: stored.navigator.userAgent,
     languages: ['es-ES', 'es'],

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
 import { readText } from '../../shell/local-store';
 import { folderEntry, ok, pageCatalogue, refused, renderEditorPage } from '../page-harness';
@@ -145,10 +145,11 @@ describe('UpdateProfilePage', () => {
     expect([1, 1.25, 2]).toContain(sent().devicePixelRatio);
   });
 
-  it('a tor profile keeps its region', async () => {
+  it('a tor profile keeps its region and its typed fields', async () => {
     const proxy = {
       mode: 'tor',
       autoProxyServer: 'socks5://127.0.0.1:7500',
+      autoProxyUsername: 'list-user',
       autoProxyRegion: 'us',
       torProxyRegion: 'uk',
       host: '',
@@ -163,6 +164,9 @@ describe('UpdateProfilePage', () => {
       mode: 'tor',
       torProxyRegion: 'uk',
       autoProxyServer: 'socks5://127.0.0.1:7500',
+      host: '',
+      port: null,
+      username: '',
     });
   });
 
