@@ -150,8 +150,8 @@ test('a Quiven profile created in the editor launches with its values, and again
   await expect(page).toHaveTitle('New Browser Profile');
   await expect(page.getByRole('button', { name: 'Jorv' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Windows' }).click();
-  await page.getByRole('button', { name: 'Chrome' }).click();
-  await expect(page.getByRole('textbox', { name: 'Browser version' })).not.toHaveValue('');
+  await page.getByRole('button', { name: 'Opera' }).click();
+  await expect(page.getByRole('textbox', { name: 'Browser version' })).toHaveValue(/OPR\//);
   await page.getByPlaceholder('Enter profile’s name here').fill('Editor Quiven');
   await fillProxy(page);
   await setTimezone(page, null);
@@ -170,10 +170,11 @@ test('a Quiven profile created in the editor launches with its values, and again
   const stored: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
   expect(stored).toMatchObject({
     os: 'win',
-    browserType: 'chrome',
+    browserType: 'opera',
     proxy: { mode: 'http', port: site.proxy.port },
   });
   expect(stored.navigator).toMatchObject({ resolution: '1440x900', language: 'fr-FR,fr;q=0.9' });
+  expect(stored.navigator.userAgent).toMatch(/Windows NT .* OPR\//);
 
   const first = await launch(tap, 'quiven', cached.id, token, 'q-created');
   expect(first.page).toMatchObject({
@@ -194,13 +195,21 @@ test('a Quiven profile created in the editor launches with its values, and again
     startUrl: `${site.proxiedOrigin}/report?tag=q-updated`,
     restore: false,
   });
+  await page.getByRole('tab', { name: 'Overview' }).click();
   await saveScreen(page, 'update-profile');
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page).toHaveURL(/#\/browser$/);
 
+  const updated: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
+  expect(updated).toMatchObject({ browserType: 'opera', restoreLastSessionEnabled: false });
+  expect(updated.navigator).toMatchObject({
+    resolution: '1920x1080',
+    devicePixelRatio: stored.navigator.devicePixelRatio,
+  });
+
   const again = await launch(tap, 'quiven', cached.id, token, 'q-updated');
   expect(again.page).toMatchObject({
-    // Nothing of the identity changed, so the stored agent went back unchanged.
+    // Nothing of the identity changed, so the stored Opera agent went back unchanged.
     userAgent: stored.navigator.userAgent,
     languages: ['de-DE', 'de'],
     timeZone: 'Asia/Tokyo',
@@ -247,6 +256,8 @@ test('a Jorv profile created on a Windows host launches in Firefox, and again af
     languages: ['it-IT', 'it'],
     timeZone: 'Asia/Tokyo',
   });
+  // A new Jorv profile has the size its browser choice gives.
+  expect(first.page.screen).toMatchObject({ width: 1920, height: 1080 });
 
   await openUpdate(page, 'Editor Jorv');
   await expect(page.getByRole('tab', { name: 'Extensions' })).toHaveCount(0);
@@ -255,8 +266,17 @@ test('a Jorv profile created on a Windows host launches in Firefox, and again af
     languages: 'es-ES,es;q=0.9',
     startUrl: `${site.proxiedOrigin}/report?tag=j-updated`,
   });
+  await page.getByRole('tab', { name: 'Overview' }).click();
+  await saveScreen(page, 'update-profile-jorv');
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page).toHaveURL(/#\/browser$/);
+
+  const updated: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
+  expect(updated).toMatchObject({
+    browserType: 'jorv',
+    startUrl: `${site.proxiedOrigin}/report?tag=j-updated`,
+  });
+  expect(updated.navigator.language).toBe('es-ES,es;q=0.9');
 
   // A Jorv profile offers no session switch and restores its last pages: the created page, read anew.
   site.forgetReport('j-created');

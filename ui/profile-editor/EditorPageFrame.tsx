@@ -1,4 +1,4 @@
-import { Alert } from '@mantine/core';
+import { Alert, Container } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
@@ -38,9 +38,17 @@ export function EditorPageFrame({
   });
   const catalogue = useCatalogue(token);
   useEffect(() => app.setTitle(title), [title]);
-  if (catalogue.status === 'loading') return <LoadingIndicator />;
-  if (catalogue.status === 'failed') return <LoadFailure />;
-  return <>{children(catalogue.catalogue, token)}</>;
+  return (
+    <Container size="lg" py="md" w="100%">
+      {catalogue.status === 'loading' ? (
+        <LoadingIndicator />
+      ) : catalogue.status === 'failed' ? (
+        <LoadFailure />
+      ) : (
+        children(catalogue.catalogue, token)
+      )}
+    </Container>
+  );
 }
 
 EditorPageFrame.Loading = function Loading() {

@@ -1,7 +1,7 @@
-import { Button, Container, Group, Stack, TextInput, Title } from '@mantine/core';
-import { useTranslation } from 'react-i18next';
+import { Stack } from '@mantine/core';
 import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
-import { EditorPageFrame, NAME_PLACEHOLDER } from '../EditorPageFrame';
+import { EditorHeading } from '../EditorHeading';
+import { EditorPageFrame } from '../EditorPageFrame';
 import { EditorTabs } from '../EditorTabs';
 import { OverviewTab } from '../tabs/OverviewTab';
 import { CHOOSE_FOLDER, useCreatePage } from './use-create-page';
@@ -9,7 +9,6 @@ import { CHOOSE_FOLDER, useCreatePage } from './use-create-page';
 export const CREATE_TITLE = 'New Browser Profile';
 
 function CreateEditor({ catalogue, token }: { catalogue: UserAgentCatalogue; token: string }) {
-  const { t } = useTranslation();
   const page = useCreatePage(catalogue, token);
   const { editor } = page;
   if (page.loading) return <EditorPageFrame.Loading />;
@@ -28,20 +27,7 @@ function CreateEditor({ catalogue, token }: { catalogue: UserAgentCatalogue; tok
   );
   return (
     <Stack gap="md">
-      <Title order={2}>{CREATE_TITLE}</Title>
-      <Group wrap="nowrap" align="flex-end">
-        <TextInput
-          style={{ flex: 1 }}
-          aria-label="Name"
-          placeholder={t(NAME_PLACEHOLDER)}
-          value={editor.state.name}
-          onChange={(e) => editor.actions.set({ name: e.currentTarget.value })}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') page.create();
-          }}
-        />
-        <Button onClick={page.create}>Create</Button>
-      </Group>
+      <EditorHeading title={CREATE_TITLE} editor={editor} action="Create" onSave={page.create} saveOnEnter />
       <EditorTabs editor={editor} tab={page.tab} onTab={page.setTab} overview={overview} cookies />
     </Stack>
   );
@@ -50,10 +36,8 @@ function CreateEditor({ catalogue, token }: { catalogue: UserAgentCatalogue; tok
 /** The page of "/create": one new profile, stored on the server and handed to the host's list. */
 export function CreateProfilePage() {
   return (
-    <Container size="lg" py="md" w="100%">
-      <EditorPageFrame title={CREATE_TITLE}>
-        {(catalogue, token) => <CreateEditor catalogue={catalogue} token={token} />}
-      </EditorPageFrame>
-    </Container>
+    <EditorPageFrame title={CREATE_TITLE}>
+      {(catalogue, token) => <CreateEditor catalogue={catalogue} token={token} />}
+    </EditorPageFrame>
   );
 }

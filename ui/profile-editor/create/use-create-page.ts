@@ -1,4 +1,3 @@
-import { notifications } from '@mantine/notifications';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -17,17 +16,12 @@ import { hostPlatform } from '../../shell/host-platform';
 import { readRecord, removeItem, writeRecord } from '../../shell/local-store';
 import { ROUTES } from '../../shell/routes';
 import { STORE_KEYS } from '../../shell/store-keys';
-import { PROXY_TAB } from '../EditorTabs';
 import { drawNewProfile, hostSystemOf, initialEditorState } from '../editor-state';
 import { offeredFolder, offeredFolders, usableEntries } from '../folder-choice';
-import { identityGap } from '../loaded-profile';
-import { proxyRequirement } from '../profile-records';
+import { refusedBeforeSave, toast } from '../save-checks';
 import { useProfileEditor } from '../useProfileEditor';
 
 export const CHOOSE_FOLDER = '_';
-
-export const toast = (message: string, autoClose: number) =>
-  notifications.show({ color: 'red', message, autoClose });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -83,14 +77,7 @@ export function useCreatePage(catalogue: UserAgentCatalogue, token: string) {
 
   const create = useCallback(() => {
     const { state, actions } = editor;
-    const requirement = proxyRequirement(state);
-    if (requirement) {
-      actions.set({ requireProxyList: requirement });
-      if (tab !== PROXY_TAB) toast(t('Proxy required'), 1500);
-      return;
-    }
-    const gap = identityGap(state);
-    if (gap) return toast(t(gap), 2000);
+    if (refusedBeforeSave(editor, tab, t)) return;
     const form = actions.saveForm('create');
     const folder = offeredFolder(folders, folderId);
     setLoading(true);

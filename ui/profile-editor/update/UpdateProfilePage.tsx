@@ -1,7 +1,7 @@
-import { Button, Container, Group, Stack, TextInput, Title } from '@mantine/core';
-import { useTranslation } from 'react-i18next';
+import { Stack } from '@mantine/core';
 import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
-import { EditorPageFrame, LoadFailure, NAME_PLACEHOLDER } from '../EditorPageFrame';
+import { EditorHeading } from '../EditorHeading';
+import { EditorPageFrame, LoadFailure } from '../EditorPageFrame';
 import { EditorTabs } from '../EditorTabs';
 import type { Engine } from '../selection-rules';
 import { OverviewTab } from '../tabs/OverviewTab';
@@ -10,7 +10,6 @@ import { NO_FOLDER, useUpdatePage } from './use-update-page';
 export const UPDATE_TITLE = 'Update Browser Profile';
 
 function UpdateEditor({ catalogue, token }: { catalogue: UserAgentCatalogue; token: string }) {
-  const { t } = useTranslation();
   const page = useUpdatePage(catalogue, token);
   const { editor } = page;
   if (page.status === 'failed') return <LoadFailure />;
@@ -41,17 +40,13 @@ function UpdateEditor({ catalogue, token }: { catalogue: UserAgentCatalogue; tok
   );
   return (
     <Stack gap="md">
-      <Title order={2}>{UPDATE_TITLE}</Title>
-      <Group wrap="nowrap" align="flex-end">
-        <TextInput
-          style={{ flex: 1 }}
-          aria-label="Name"
-          placeholder={t(NAME_PLACEHOLDER)}
-          value={editor.state.name}
-          onChange={(e) => editor.actions.set({ name: e.currentTarget.value })}
-        />
-        <Button onClick={page.updateProfile}>Update</Button>
-      </Group>
+      <EditorHeading
+        title={UPDATE_TITLE}
+        editor={editor}
+        action="Update"
+        onSave={page.updateProfile}
+        saveOnEnter={false}
+      />
       <EditorTabs editor={editor} tab={page.tab} onTab={page.setTab} overview={overview} cookies={false} />
     </Stack>
   );
@@ -60,10 +55,8 @@ function UpdateEditor({ catalogue, token }: { catalogue: UserAgentCatalogue; tok
 /** The page of "/update": one stored profile, edited and sent back with its engine's update. */
 export function UpdateProfilePage() {
   return (
-    <Container size="lg" py="md" w="100%">
-      <EditorPageFrame title={UPDATE_TITLE}>
-        {(catalogue, token) => <UpdateEditor catalogue={catalogue} token={token} />}
-      </EditorPageFrame>
-    </Container>
+    <EditorPageFrame title={UPDATE_TITLE}>
+      {(catalogue, token) => <UpdateEditor catalogue={catalogue} token={token} />}
+    </EditorPageFrame>
   );
 }

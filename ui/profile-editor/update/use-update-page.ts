@@ -21,20 +21,17 @@ import { hostPlatform } from '../../shell/host-platform';
 import { readRecord, readText, removeItem, writeRecord } from '../../shell/local-store';
 import { ROUTES } from '../../shell/routes';
 import { STORE_KEYS } from '../../shell/store-keys';
-import { toast } from '../create/use-create-page';
-import { PROXY_TAB } from '../EditorTabs';
 import { drawNewProfile, hostSystemOf, initialEditorState } from '../editor-state';
 import { offeredFolder, offeredFolders, usableEntries } from '../folder-choice';
 import {
   type IdentityChoices,
   identityChoices,
-  identityGap,
   loadedEditorState,
   sameChoices,
   storedHardware,
   updateDevicePixelRatio,
 } from '../loaded-profile';
-import { proxyRequirement } from '../profile-records';
+import { refusedBeforeSave, toast } from '../save-checks';
 import { isPhoneSystem, type RuleContext } from '../selection-rules';
 import { useProfileEditor } from '../useProfileEditor';
 
@@ -160,14 +157,7 @@ export function useUpdatePage(catalogue: UserAgentCatalogue, token: string) {
     const { state, actions } = editor;
     const stored = loaded.current;
     if (!stored) return;
-    const requirement = proxyRequirement(state);
-    if (requirement) {
-      actions.set({ requireProxyList: requirement });
-      if (tab !== PROXY_TAB) toast(t('Proxy required'), 1500);
-      return;
-    }
-    const gap = identityGap(state);
-    if (gap) return toast(t(gap), 2000);
+    if (refusedBeforeSave(editor, tab, t)) return;
     const form = actions.saveForm('update');
     // Unchanged choices keep the stored identity: recognition must not turn one browser into another.
     if (sameChoices(stored.choices, identityChoices(state))) {
