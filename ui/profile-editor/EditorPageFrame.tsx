@@ -7,7 +7,7 @@ import { GENERIC_ERROR } from '../shell/dialogs/error-toast';
 import { LoadingIndicator } from '../shell/dialogs/LoadingIndicator';
 import { readRecord } from '../shell/local-store';
 import { STORE_KEYS } from '../shell/store-keys';
-import { useCatalogue } from './use-catalogue';
+import { usePageCatalogue } from './usePageCatalogue';
 
 export const NAME_PLACEHOLDER = 'Enter profile’s name here';
 
@@ -36,17 +36,11 @@ export function EditorPageFrame({
     const auth = readRecord(STORE_KEYS.auth) as { token?: unknown } | undefined;
     return typeof auth?.token === 'string' ? auth.token : '';
   });
-  const catalogue = useCatalogue(token);
+  const { catalogue, ready, failed } = usePageCatalogue(token);
   useEffect(() => app.setTitle(title), [title]);
   return (
     <Container size="lg" py="md" w="100%">
-      {catalogue.status === 'loading' ? (
-        <LoadingIndicator />
-      ) : catalogue.status === 'failed' ? (
-        <LoadFailure />
-      ) : (
-        children(catalogue.catalogue, token)
-      )}
+      {ready ? children(catalogue, token) : failed ? <LoadFailure /> : <LoadingIndicator />}
     </Container>
   );
 }

@@ -3,6 +3,8 @@ import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
 import { CreateProfilePage } from '../profile-editor/create/CreateProfilePage';
+import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
+import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
 import { UpdateProfilePage } from '../profile-editor/update/UpdateProfilePage';
 import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
@@ -19,6 +21,8 @@ import { StartupGate } from './StartupGate';
 export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.root]: () => <StartupGate />,
   [ROUTES.login]: () => <LoginPage />,
+  [ROUTES.quick]: () => <QuickProfilePage />,
+  [ROUTES.multiProfiles]: () => <MultiProfilesPage />,
   [ROUTES.settings]: () => <SettingsPage />,
   [ROUTES.services]: () => <ServicesPage />,
   [ROUTES.create]: () => <CreateProfilePage />,
