@@ -18,7 +18,6 @@ import {
 } from '@mantine/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { BrowserName } from '../../common/fingerprint/browser-versions';
 import type { MaskMode, SystemCode } from '../../common/records/profile';
 import { icJorv, icJorvActive, icNextWhite, icQuiven, icQuivenActive } from '../server/pictures';
 import { cavora } from '../shell/bridge/cavora';
@@ -34,6 +33,7 @@ import { LanguageModal, type LanguageModalHandle } from './LanguageModal';
 import { jorvQuickRequest, quivenQuickRequest, renewedFingerprint } from './quick-launch-request';
 import { chooseQuickProxy } from './quick-proxy-line';
 import { isPhoneSystem, offeredBrowsers, withUserAgent } from './selection-rules';
+import { BrowserChoice } from './tabs/BrowserChoice';
 import { usePageCatalogue } from './usePageCatalogue';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -263,25 +263,10 @@ export function QuickProfilePage() {
                   />
                 )}
                 <Text fw={500}>{t('Browser')}</Text>
-                <Group gap="xs">
-                  {offeredBrowsers(state.os, state.browserSource).map((b: BrowserName) => (
-                    <Button
-                      key={b}
-                      size="xs"
-                      variant={state.browser === b ? 'filled' : 'default'}
-                      onClick={() => actions.chooseBrowser(b)}
-                    >
-                      {b}
-                    </Button>
-                  ))}
-                </Group>
-                <Select
-                  aria-label="Browser version"
-                  allowDeselect={false}
-                  disabled={state.browservers.length === 0}
-                  data={[...new Set(state.browservers)]}
-                  value={state.browserver || null}
-                  onChange={(value) => value !== null && actions.set({ browserver: value })}
+                <BrowserChoice
+                  editor={editor}
+                  browsers={offeredBrowsers(state.os, state.browserSource)}
+                  size="xs"
                 />
                 <Group gap="xs">
                   <Text fw={500}>{t('Random Proxy List')}</Text>

@@ -1,11 +1,11 @@
 import { Button, Group, Image, NativeSelect, Select, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
-import type { BrowserName } from '../../../common/fingerprint/browser-versions';
 import type { FolderRecord } from '../../../common/records/folder-share';
 import type { SystemCode } from '../../../common/records/profile';
 import { icJorv, icJorvActive, icQuiven, icQuivenActive } from '../../server/pictures';
 import { type Engine, isPhoneSystem, offeredBrowsers } from '../selection-rules';
 import type { ProfileEditor } from '../useProfileEditor';
+import { BrowserChoice } from './BrowserChoice';
 
 const SYSTEMS: { value: SystemCode; label: string; phone: boolean }[] = [
   { value: 'win', label: 'Windows', phone: false },
@@ -150,26 +150,7 @@ export function OverviewTab({ editor, folders, engines, disabledEngine, onEngine
 
       <Stack gap={6}>
         <Label>{t('Browser')}</Label>
-        <Group gap="xs">
-          {browsers.map((b: BrowserName) => (
-            <Button
-              key={b}
-              variant={state.browser === b ? 'filled' : 'default'}
-              aria-pressed={state.browser === b}
-              onClick={() => actions.chooseBrowser(b)}
-            >
-              {b}
-            </Button>
-          ))}
-        </Group>
-        <Select
-          aria-label="Browser version"
-          allowDeselect={false}
-          disabled={state.browservers.length === 0}
-          data={[...new Set(state.browservers)]}
-          value={state.browserver === '' ? null : state.browserver}
-          onChange={(value) => value && actions.set({ browserver: value })}
-        />
+        <BrowserChoice editor={editor} browsers={browsers} />
         {!jorv && (
           <Text size="xs" c="dimmed">
             {t(
