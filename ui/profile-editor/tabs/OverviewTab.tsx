@@ -1,19 +1,11 @@
 import { Button, Group, Image, NativeSelect, Select, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import type { FolderRecord } from '../../../common/records/folder-share';
-import type { SystemCode } from '../../../common/records/profile';
 import { icJorv, icJorvActive, icQuiven, icQuivenActive } from '../../server/pictures';
 import { type Engine, isPhoneSystem, offeredBrowsers } from '../selection-rules';
+import { SYSTEM_CHOICES } from '../system-choices';
 import type { ProfileEditor } from '../useProfileEditor';
 import { BrowserChoice } from './BrowserChoice';
-
-const SYSTEMS: { value: SystemCode; label: string; phone: boolean }[] = [
-  { value: 'win', label: 'Windows', phone: false },
-  { value: 'mac', label: 'MacOS', phone: false },
-  { value: 'lin', label: 'Linux', phone: false },
-  { value: 'android', label: 'Android', phone: true },
-  { value: 'ios', label: 'iOS', phone: true },
-];
 
 export interface OverviewFolders {
   /** The folders the account may put the profile in; the select is hidden when it is empty. */
@@ -114,7 +106,7 @@ export function OverviewTab({ editor, folders, engines, disabledEngine, onEngine
       <Stack gap={6}>
         <Label>{t('Operating System')}</Label>
         <Group gap="xs">
-          {SYSTEMS.filter((s) => !(jorv && s.phone)).map((s) => (
+          {SYSTEM_CHOICES.filter((s) => !(jorv && s.phone)).map((s) => (
             <Button
               key={s.value}
               variant={state.os === s.value ? 'filled' : 'default'}
