@@ -41,17 +41,10 @@ import {
   type SelectionState,
   withUserAgent,
 } from './selection-rules';
+import { SYSTEM_CHOICES } from './system-choices';
 import { usePageCatalogue } from './usePageCatalogue';
 
 const FOLLOW_UP_MS = 100;
-
-const SYSTEMS: { value: SystemCode; label: string; phone: boolean }[] = [
-  { value: 'win', label: 'Windows', phone: false },
-  { value: 'mac', label: 'MacOS', phone: false },
-  { value: 'lin', label: 'Linux', phone: false },
-  { value: 'android', label: 'Android', phone: true },
-  { value: 'ios', label: 'iOS', phone: true },
-];
 
 const PROXY_TYPES: { value: BatchProxyType; label: string }[] = [
   { value: 'none', label: 'None' },
@@ -318,7 +311,7 @@ export function MultiProfilesPage() {
             aria-label={t('Operating System')}
             allowDeselect={false}
             disabled={jorv}
-            data={SYSTEMS.filter((s) => !jorv || !s.phone)}
+            data={SYSTEM_CHOICES.filter((s) => !jorv || !s.phone)}
             value={selection.os}
             onChange={(value) => value !== null && chooseSystem(value as SystemCode)}
           />

@@ -18,8 +18,7 @@ import {
 } from '@mantine/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { BrowserName } from '../../common/fingerprint/browser-versions';
-import type { MaskMode, SystemCode } from '../../common/records/profile';
+import type { MaskMode } from '../../common/records/profile';
 import { icJorv, icJorvActive, icNextWhite, icQuiven, icQuivenActive } from '../server/pictures';
 import { cavora } from '../shell/bridge/cavora';
 import { jorv } from '../shell/bridge/jorv';
@@ -34,16 +33,10 @@ import { LanguageModal, type LanguageModalHandle } from './LanguageModal';
 import { jorvQuickRequest, quivenQuickRequest, renewedFingerprint } from './quick-launch-request';
 import { chooseQuickProxy } from './quick-proxy-line';
 import { isPhoneSystem, offeredBrowsers, withUserAgent } from './selection-rules';
+import { SYSTEM_CHOICES } from './system-choices';
+import { BrowserChoice } from './tabs/BrowserChoice';
 import { usePageCatalogue } from './usePageCatalogue';
 import { useProfileEditor } from './useProfileEditor';
-
-const SYSTEMS: { code: SystemCode; label: string; phone: boolean }[] = [
-  { code: 'win', label: 'Windows', phone: false },
-  { code: 'mac', label: 'MacOS', phone: false },
-  { code: 'lin', label: 'Linux', phone: false },
-  { code: 'android', label: 'Android', phone: true },
-  { code: 'ios', label: 'iOS', phone: true },
-];
 
 const SWITCHES: { label: string; member: MaskMember | 'maskMediaDevices'; phoneLocked: boolean }[] = [
   { label: 'Mask Media Devices', member: 'maskMediaDevices', phoneLocked: true },
@@ -235,12 +228,12 @@ export function QuickProfilePage() {
                 </Group>
                 <Text fw={500}>{t('Operating System')}</Text>
                 <Group gap="xs">
-                  {SYSTEMS.filter((s) => quiven || !s.phone).map((s) => (
+                  {SYSTEM_CHOICES.filter((s) => quiven || !s.phone).map((s) => (
                     <Button
-                      key={s.code}
+                      key={s.value}
                       size="xs"
-                      variant={state.os === s.code ? 'filled' : 'default'}
-                      onClick={() => actions.chooseSystem(s.code)}
+                      variant={state.os === s.value ? 'filled' : 'default'}
+                      onClick={() => actions.chooseSystem(s.value)}
                     >
                       {s.label}
                     </Button>
@@ -263,25 +256,10 @@ export function QuickProfilePage() {
                   />
                 )}
                 <Text fw={500}>{t('Browser')}</Text>
-                <Group gap="xs">
-                  {offeredBrowsers(state.os, state.browserSource).map((b: BrowserName) => (
-                    <Button
-                      key={b}
-                      size="xs"
-                      variant={state.browser === b ? 'filled' : 'default'}
-                      onClick={() => actions.chooseBrowser(b)}
-                    >
-                      {b}
-                    </Button>
-                  ))}
-                </Group>
-                <Select
-                  aria-label="Browser version"
-                  allowDeselect={false}
-                  disabled={state.browservers.length === 0}
-                  data={[...new Set(state.browservers)]}
-                  value={state.browserver || null}
-                  onChange={(value) => value !== null && actions.set({ browserver: value })}
+                <BrowserChoice
+                  editor={editor}
+                  browsers={offeredBrowsers(state.os, state.browserSource)}
+                  size="xs"
                 />
                 <Group gap="xs">
                   <Text fw={500}>{t('Random Proxy List')}</Text>

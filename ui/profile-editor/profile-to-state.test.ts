@@ -31,15 +31,16 @@ const detail = {
 };
 
 describe('a stored profile in the editor', () => {
-  it('reads the proxy of the automatic list without its scheme, keeps the tor region and sends the extras back', () => {
+  it('keeps the typed proxy fields and region of a tor profile, rebuilds its server, and sends the extras back', () => {
     const state = editorStateFromProfile(newState(), readProfileDetail(detail));
     expect(state).toMatchObject({
       browserSource: 'Jorv',
       mode: 'tor',
       country: 'uk',
-      proxyHost: '10.0.0.9',
-      proxyPort: '7500',
-      proxyUsername: 'tor-user',
+      proxyHost: '',
+      proxyPort: '',
+      proxyUsername: '',
+      proxyPassword: '',
       inputLanguage: 'en-US,en;q=0.9',
       geoLocationLatitude: '0',
       webRTCModeOn: true,
@@ -65,7 +66,15 @@ describe('a stored profile in the editor', () => {
       resolution: '1366x768',
       platform: 'Win32',
       extensions: { names: [] },
-      proxy: { mode: 'tor', torProxyRegion: 'uk', autoProxyServer: 'socks5://10.0.0.9:7500' },
+      proxy: {
+        mode: 'tor',
+        torProxyRegion: 'uk',
+        autoProxyServer: 'socks5://10.0.0.9:7500',
+        autoProxyUsername: 'tor-user',
+        host: '',
+        port: null,
+        username: '',
+      },
     });
     expect(form.extras).toMatchObject({
       muteEnabled: true,
@@ -73,6 +82,12 @@ describe('a stored profile in the editor', () => {
       cookies: [{ domain: 'a' }],
       customDNS: '',
     });
+  });
+
+  it('reads a stored server of another mode without its scheme', () => {
+    const http = { ...proxy, mode: 'http', host: 'old.test', port: 80, autoProxyUsername: 'auto-user' };
+    const state = editorStateFromProfile(newState(), readProfileDetail({ ...detail, proxy: http }));
+    expect(state).toMatchObject({ proxyHost: '10.0.0.9', proxyPort: '7500', proxyUsername: 'auto-user' });
   });
 
   it('a Quiven update leaves an empty name out and names its browser', () => {

@@ -18,7 +18,11 @@ function autoServerParts(server: string): { host: string; port: string } {
  */
 export function editorStateFromProfile(base: EditorState, p: ProfileSettings): EditorState {
   const proxy = p.proxy;
-  const auto = proxy.autoProxyServer !== '' ? autoServerParts(proxy.autoProxyServer) : undefined;
+  // The automatic modes' server and login are rebuilt from their list at save; the typed fields
+  // go back as stored rather than taking the list's values.
+  const automatic = proxy.mode === 'gologin' || proxy.mode === 'tor';
+  const auto =
+    !automatic && proxy.autoProxyServer !== '' ? autoServerParts(proxy.autoProxyServer) : undefined;
   const extras = { ...defaultExtras(), ...p.extras };
   const storedExtras: Record<string, unknown> = { ...p.extras };
   for (const member of EDITOR_EXTRAS) delete storedExtras[member];
@@ -33,8 +37,8 @@ export function editorStateFromProfile(base: EditorState, p: ProfileSettings): E
     country: proxy.mode === 'tor' ? proxy.torProxyRegion : proxy.autoProxyRegion,
     proxyHost: auto ? auto.host : proxy.host,
     proxyPort: auto ? auto.port : proxy.port === null ? '' : String(proxy.port),
-    proxyUsername: proxy.autoProxyUsername || proxy.username,
-    proxyPassword: proxy.autoProxyPassword || proxy.password,
+    proxyUsername: automatic ? proxy.username : proxy.autoProxyUsername || proxy.username,
+    proxyPassword: automatic ? proxy.password : proxy.autoProxyPassword || proxy.password,
     geoLocationMode: p.geolocation.mode,
     geoLocationFillBasedOnIp: p.geolocation.fillBasedOnIp,
     geoLocationLatitude: p.geolocation.latitude === null ? '' : String(p.geolocation.latitude),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import { UserAgents } from '../server/profile-operations';
+import { answerWaitMs } from '../shell/answer-wait';
 import { readRecord, writeValue } from '../shell/local-store';
 import { STORE_KEYS } from '../shell/store-keys';
 
@@ -19,27 +20,34 @@ export function isCatalogue(value: unknown): value is UserAgentCatalogue {
 
 /**
  * The user-agent catalogue of the local store. When the store holds none, the server is asked and
- * its answer stored; until then the version lists stay empty.
+ * its answer stored; until then the version lists stay empty. `failed` says that none will come:
+ * no account, an answer that is no catalogue, or no answer in time.
  */
 export function usePageCatalogue(token: string | undefined): {
   catalogue: UserAgentCatalogue;
   ready: boolean;
+  failed: boolean;
 } {
   const [stored, setStored] = useState(() => {
     const value = readRecord<unknown>(STORE_KEYS.userAgents);
     return isCatalogue(value) ? value : undefined;
   });
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (stored || !token) return;
     let live = true;
+    const timer = setTimeout(() => live && setFailed(true), answerWaitMs());
     UserAgents(token, (answer) => {
-      if (!live || !isCatalogue(answer)) return;
+      clearTimeout(timer);
+      if (!live) return;
+      if (!isCatalogue(answer)) return setFailed(true);
       writeValue(STORE_KEYS.userAgents, JSON.stringify(answer));
       setStored(answer);
     });
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [stored, token]);
-  return { catalogue: stored ?? EMPTY, ready: stored !== undefined };
+  return { catalogue: stored ?? EMPTY, ready: stored !== undefined, failed: !stored && (failed || !token) };
 }

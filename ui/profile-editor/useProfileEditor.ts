@@ -53,6 +53,11 @@ export interface ProfileEditorOptions {
   random?: RandomInt;
 }
 
+/** The request form `saveForm` returns for each kind of save. */
+export type SavedForm<K extends 'create' | 'update'> = K extends 'create'
+  ? ReturnType<typeof createForm>
+  : ReturnType<typeof updateForm>;
+
 export function useProfileEditor(options: ProfileEditorOptions) {
   const [state, dispatch] = useReducer(editorReducer, options.initial, (initial) =>
     typeof initial === 'function' ? initial() : initial,
@@ -125,13 +130,15 @@ export function useProfileEditor(options: ProfileEditorOptions) {
        * The save step: the user agent of the current choices is generated and kept, and the
        * request form of that state is returned (sub-records as objects; the page adds folder and token).
        */
-      saveForm: (kind: 'create' | 'update') => {
+      saveForm: <K extends 'create' | 'update'>(kind: K): SavedForm<K> => {
         const s = withUserAgent(latest.current.state);
         dispatch({ type: 'set', patch: { userAgent: s.userAgent } });
         const random = c().random;
-        return kind === 'create'
-          ? createForm(s, { autoProxies: settings.autoProxies, webmailHost: settings.webmailHost, random })
-          : updateForm(s, { autoProxies: settings.autoProxies, random });
+        return (
+          kind === 'create'
+            ? createForm(s, { autoProxies: settings.autoProxies, webmailHost: settings.webmailHost, random })
+            : updateForm(s, { autoProxies: settings.autoProxies, random })
+        ) as SavedForm<K>;
       },
       chooseProxyMode: (mode: ProxyMode) => dispatch({ type: 'chooseProxyMode', mode }),
       pasteProxy: () => dispatch({ type: 'pasteProxy' }),

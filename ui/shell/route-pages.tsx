@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
+import { CreateProfilePage } from '../profile-editor/create/CreateProfilePage';
 import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
 import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
+import { UpdateProfilePage } from '../profile-editor/update/UpdateProfilePage';
 import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
@@ -23,6 +25,8 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.multiProfiles]: () => <MultiProfilesPage />,
   [ROUTES.settings]: () => <SettingsPage />,
   [ROUTES.services]: () => <ServicesPage />,
+  [ROUTES.create]: () => <CreateProfilePage />,
+  [ROUTES.update]: () => <UpdateProfilePage />,
   [ROUTES.folders]: () => <FoldersPage />,
   [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
   [ROUTES.importProfile]: () => <ImportProfilePage />,

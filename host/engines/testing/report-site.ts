@@ -34,6 +34,8 @@ export interface ReportSite {
   echoUrl: string;
   proxy: { port: number; hosts: string[] };
   waitForReport(tag: string, timeoutMs?: number): Promise<any>;
+  /** Drops a tag's report, so that the next wait is for a new visit of that page. */
+  forgetReport(tag: string): void;
   close(): Promise<void>;
 }
 
@@ -122,6 +124,9 @@ img.src = '/pixel.png';
           resolve(r);
         });
       });
+    },
+    forgetReport(tag) {
+      reports.delete(tag);
     },
     async close() {
       await proxy.close(true);

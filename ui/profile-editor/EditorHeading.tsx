@@ -1,0 +1,39 @@
+import { Button, Group, TextInput, Title } from '@mantine/core';
+import { useTranslation } from 'react-i18next';
+import { NAME_PLACEHOLDER } from './EditorPageFrame';
+import type { ProfileEditor } from './useProfileEditor';
+
+/** The heading, the name field and the save button of an editor; Enter saves only where asked. */
+export function EditorHeading({
+  title,
+  editor,
+  action,
+  onSave,
+  saveOnEnter,
+}: {
+  title: string;
+  editor: ProfileEditor;
+  action: string;
+  onSave: () => void;
+  saveOnEnter: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Title order={2}>{title}</Title>
+      <Group wrap="nowrap" align="flex-end">
+        <TextInput
+          style={{ flex: 1 }}
+          aria-label="Name"
+          placeholder={t(NAME_PLACEHOLDER)}
+          value={editor.state.name}
+          onChange={(e) => editor.actions.set({ name: e.currentTarget.value })}
+          onKeyDown={(e) => {
+            if (saveOnEnter && e.key === 'Enter') onSave();
+          }}
+        />
+        <Button onClick={onSave}>{action}</Button>
+      </Group>
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { notifications } from '@mantine/notifications';
+import type { TFunction } from 'i18next';
+import { PROXY_TAB } from './EditorTabs';
+import { identityGap } from './loaded-profile';
+import { proxyRequirement } from './profile-records';
+import type { ProfileEditor } from './useProfileEditor';
+
+export const toast = (message: string, autoClose: number) =>
+  notifications.show({ color: 'red', message, autoClose });
+
+/**
+ * The checks both editors make before sending: a proxy without its server or key (the red line
+ * over the proxy fields, and a toast when that tab is not open), then choices that would not
+ * make a whole user agent. True when the save must stop.
+ */
+export function refusedBeforeSave(editor: ProfileEditor, tab: number, t: TFunction): boolean {
+  const requirement = proxyRequirement(editor.state);
+  if (requirement) {
+    editor.actions.set({ requireProxyList: requirement });
+    if (tab !== PROXY_TAB) toast(t('Proxy required'), 1500);
+    return true;
+  }
+  const gap = identityGap(editor.state);
+  if (gap) toast(t(gap), 2000);
+  return gap !== '';
+}
