@@ -1,10 +1,7 @@
 import path from 'node:path';
-import { z } from 'zod';
+import { PROFILE_ID } from '../common/bridge/profile-id';
 
-const PROFILE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** Profile ids name folders on disk, so only letters, digits, "_" and "-" pass, at most 64. */
-export const profileIdSchema = z.string().regex(PROFILE_ID);
+export { profileIdSchema } from '../common/bridge/profile-id';
 
 function isProfileId(value: unknown): value is string {
   return typeof value === 'string' && PROFILE_ID.test(value);

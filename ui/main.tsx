@@ -8,9 +8,9 @@ import { setupI18n } from './shell/i18n/setup';
 const root = document.getElementById('root')!;
 
 boot()
-  .then(async ({ hello }) => {
+  .then(async ({ client, hello }) => {
     await setupI18n();
-    createRoot(root).render(<App hello={hello} />);
+    createRoot(root).render(<App hello={hello} client={client} />);
   })
   .catch((err: Error) => {
     root.textContent = `Mirovanta could not reach its host: ${err.message}. Close this window and start the application again.`;

@@ -28,3 +28,8 @@ export function allowedLocaleFiles(): Set<string> {
   }
   return files;
 }
+
+/** The only files the translation channel may write: the missing-key files of the listed languages. */
+export function missingKeyFiles(): Set<string> {
+  return new Set(langs.map((lng) => localePath(i18nConfig.addPath, lng, i18nConfig.namespace)));
+}

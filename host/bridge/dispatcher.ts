@@ -1,3 +1,4 @@
+import { withinDepth } from '../../common/bridge/depth';
 import type { ClientMessage, HostMessage } from '../../common/bridge/messages';
 import { log } from '../log';
 import type { GroupDefinition, Reply } from './group';
@@ -5,22 +6,43 @@ import type { GroupDefinition, Reply } from './group';
 interface Pending {
   group: string;
   drops: (() => void)[];
-  oneAnswer: boolean;
+  kind: string;
 }
 
+/** Answers held while the interface is away, for it to collect when it comes back. */
+const MAX_HELD = 10_000;
+
 /**
- * Runs the calls of one interface connection: per-group order, callback bookkeeping, and
- * `clearRendererBindings`, which drops every callback of a group.
+ * Runs the calls of one interface session: per-group order, callback bookkeeping, and
+ * `clearRendererBindings`, which drops every callback of a group. A session outlives a lost
+ * connection for a while: its answers are held until the interface reconnects.
  */
 export class Dispatcher {
   private readonly queues = new Map<string, Promise<void>>();
   private readonly pending = new Map<number, Pending>();
   private closed = false;
+  private sink: ((msg: HostMessage) => void) | undefined;
+  private held: HostMessage[] = [];
 
   constructor(
     private readonly groups: Record<string, GroupDefinition>,
-    private readonly send: (msg: HostMessage) => void,
-  ) {}
+    send: (msg: HostMessage) => void,
+  ) {
+    this.sink = send;
+  }
+
+  /** `progressOf`: the call whose progress report this is; while away only its first and latest are kept. */
+  private send(msg: HostMessage, progressOf?: number): void {
+    if (this.sink) {
+      this.sink(msg);
+      return;
+    }
+    if (progressOf !== undefined) {
+      const mine = this.held.filter((m) => m.t === 'reply' && m.cb === progressOf);
+      if (mine.length >= 2) this.held.splice(this.held.indexOf(mine[mine.length - 1]!), 1);
+    }
+    if (this.held.length < MAX_HELD) this.held.push(msg);
+  }
 
   handle(msg: Exclude<ClientMessage, { t: 'auth' }>): void {
     if (msg.t === 'clear') {
@@ -37,9 +59,13 @@ export class Dispatcher {
       log.warn(`bridge: refused unknown operation ${group}.${op}`.slice(0, 200));
       return;
     }
-    const parsed = operation.args.safeParse(args);
-    if (!parsed.success) {
+    // Nothing reads deeper than a few levels; deeper arguments are refused before any schema walks them.
+    const parsed = withinDepth(args) ? operation.args.safeParse(args) : undefined;
+    if (!parsed?.success) {
       log.warn(`bridge: refused ${group}.${op}: invalid arguments`);
+      // The caller waits for an answer: it gets the one it reads as a failure.
+      const answers = operation.kind === 'one-answer' || operation.kind === 'progress';
+      if (answers && cb !== undefined) this.send({ t: 'reply', cb, value: operation.refused ?? null });
       return;
     }
     const reply = this.makeReply(group, operation.kind, cb);
@@ -49,7 +75,8 @@ export class Dispatcher {
       try {
         await operation.run(parsed.data, reply);
       } catch (err) {
-        log.warn(`bridge: ${group}.${op} failed: ${err instanceof Error ? err.message : 'error'}`);
+        log.warn(`bridge: ${group}.${op} failed:`, err instanceof Error ? err : 'error');
+        if (operation.kind === 'one-answer') reply.send(operation.refused ?? null);
       }
     });
     this.queues.set(group, next);
@@ -58,15 +85,16 @@ export class Dispatcher {
   private makeReply(group: string, kind: string, cb: number | undefined): Reply {
     const noop: Reply = { send() {}, onDrop() {} };
     if (cb === undefined || kind === 'command') return noop;
-    const entry: Pending = { group, drops: [], oneAnswer: kind === 'one-answer' };
+    const entry: Pending = { group, drops: [], kind };
+    this.drop(cb);
     this.pending.set(cb, entry);
     const pending = this.pending;
     const self = this;
     return {
       send(value: unknown) {
         if (pending.get(cb) !== entry || self.closed) return;
-        if (entry.oneAnswer) self.drop(cb);
-        self.send({ t: 'reply', cb, value });
+        if (entry.kind === 'one-answer') self.drop(cb);
+        self.send({ t: 'reply', cb, value }, entry.kind === 'progress' ? cb : undefined);
       },
       onDrop(fn: () => void) {
         if (pending.get(cb) === entry) entry.drops.push(fn);
@@ -90,9 +118,25 @@ export class Dispatcher {
     for (const [cb, entry] of [...this.pending]) if (entry.group === group) this.drop(cb);
   }
 
-  /** The connection is gone: every callback is dropped and no queued call runs. */
+  /**
+   * The connection is lost: listeners are dropped (the interface registers them again when it
+   * comes back); one-answer calls and progress reports go on, and their answers are held.
+   */
+  detach(): void {
+    this.sink = undefined;
+    for (const [cb, entry] of [...this.pending]) if (entry.kind === 'listener') this.drop(cb);
+  }
+
+  /** The interface is back: held answers go first, in the order they arose. */
+  attach(send: (msg: HostMessage) => void): void {
+    for (const msg of this.held.splice(0)) send(msg);
+    this.sink = send;
+  }
+
+  /** The session is over: every callback is dropped and no queued call runs. */
   close(): void {
     this.closed = true;
+    this.held = [];
     for (const cb of [...this.pending.keys()]) this.drop(cb);
   }
 }

@@ -1,6 +1,6 @@
-import type { z } from 'zod';
+import type { OpSpec } from '../../common/bridge/operation';
 
-export type OpKind = 'command' | 'one-answer' | 'listener' | 'progress';
+export type { OpKind } from '../../common/bridge/operation';
 
 /** How a handler answers: `send` may be called as the kind allows; `onDrop` runs when the callback is cleared. */
 export interface Reply {
@@ -8,21 +8,20 @@ export interface Reply {
   onDrop(fn: () => void): void;
 }
 
-export interface Operation<A extends unknown[] = any[]> {
-  kind: OpKind;
-  /** Validates the arguments (without the callback). */
-  args: z.ZodType<A>;
+export interface Operation<A extends unknown[] = any[]> extends OpSpec<A> {
   /**
    * Runs the call. Calls of one group start in order and each waits for the previous handler's
    * promise, so long work that must not hold the group (a browser run, a download) is left running
-   * unawaited by its handler.
+   * unawaited by its handler; such work must catch its own failures.
    */
   run(args: A, reply: Reply): void | Promise<void>;
 }
 
 export type GroupDefinition = Record<string, Operation<any>>;
 
-/** Helper that keeps each operation's argument types tied to its schema. */
-export function op<A extends unknown[]>(def: Operation<A>): Operation<A> {
-  return def;
+/** Binds an operation's shared description (kind, argument schema, refusal) to its handler. */
+export function op<A extends unknown[]>(def: Operation<A>): Operation<A>;
+export function op<A extends unknown[]>(spec: OpSpec<A>, run: Operation<A>['run']): Operation<A>;
+export function op<A extends unknown[]>(def: OpSpec<A>, run?: Operation<A>['run']): Operation<A> {
+  return run ? { ...def, run } : (def as Operation<A>);
 }

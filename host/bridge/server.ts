@@ -2,7 +2,16 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
-import { BRIDGE_PATH, clientMessage, type Hello, type HostMessage } from '../../common/bridge/messages';
+import {
+  BRIDGE_MAX_MESSAGE_BYTES,
+  BRIDGE_PATH,
+  CLOSE_REPLACED,
+  CLOSE_UNAUTHORISED,
+  clientMessage,
+  DEFAULT_BRIDGE_GRACE_MS,
+  type Hello,
+  type HostMessage,
+} from '../../common/bridge/messages';
 import { log } from '../log';
 import { Dispatcher } from './dispatcher';
 import type { GroupDefinition } from './group';
@@ -17,6 +26,18 @@ export interface BridgeServerOptions {
   groups: Record<string, GroupDefinition>;
   hello: () => Omit<Hello, 't'>;
   routes?: RouteHandler[];
+  /** How long a lost connection's session waits for the interface to come back. */
+  graceMs?: number;
+}
+
+/** One interface session: it may lose its connection and come back with the same `session`. */
+interface Session {
+  id: string | undefined;
+  dispatcher: Dispatcher;
+  ws: WebSocket | undefined;
+  send: (msg: HostMessage) => void;
+  lastSeq: number;
+  grace: NodeJS.Timeout | undefined;
 }
 
 export interface BridgeServer {
@@ -57,8 +78,22 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
   const port = (http.address() as AddressInfo).port;
   const origin = `http://127.0.0.1:${port}`;
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
-  let current: { ws: WebSocket; dispatcher: Dispatcher; send: (msg: HostMessage) => void } | undefined;
+  const graceMs = opts.graceMs ?? DEFAULT_BRIDGE_GRACE_MS;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MAX_MESSAGE_BYTES });
+  let current: Session | undefined;
+  // The last numbers of ended sessions: a window that comes back late must not have its
+  // messages run twice, even though its pending answers are gone.
+  const endedSeqs = new Map<string, number>();
+
+  function endSession(session: Session): void {
+    clearTimeout(session.grace);
+    session.dispatcher.close();
+    if (current === session) current = undefined;
+    if (session.id === undefined) return;
+    endedSeqs.delete(session.id);
+    endedSeqs.set(session.id, session.lastSeq);
+    if (endedSeqs.size > 16) endedSeqs.delete(endedSeqs.keys().next().value!);
+  }
 
   http.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
@@ -72,7 +107,7 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
   });
 
   function accept(ws: WebSocket): void {
-    let dispatcher: Dispatcher | undefined;
+    let session: Session | undefined;
     const send = (msg: HostMessage) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(msg));
     };
@@ -85,31 +120,63 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
         log.warn('bridge: refused a malformed message');
         return;
       }
-      if (!dispatcher) {
+      if (!session) {
         if (msg.t !== 'auth' || !secretMatches(msg.secret, secret)) {
           log.warn('bridge: refused a connection without the right secret');
           send({ t: 'refused', reason: 'not authorised' });
-          ws.close(4003, 'not authorised');
+          ws.close(CLOSE_UNAUTHORISED, 'not authorised');
           return;
         }
         clearTimeout(authTimer);
-        // One interface at a time: the newcomer replaces the old connection and its subscriptions.
-        if (current) {
-          current.dispatcher.close();
-          current.ws.close(4000, 'replaced');
+        const resumed = current !== undefined && msg.session !== undefined && current.id === msg.session;
+        if (resumed) {
+          // The same interface is back: its session, pending answers and seen calls go on.
+          session = current!;
+          clearTimeout(session.grace);
+          session.ws?.close(CLOSE_REPLACED, 'replaced');
+          session.ws = ws;
+          session.send = send;
+        } else {
+          // One interface at a time: the newcomer replaces the old one and its subscriptions.
+          if (current) {
+            current.ws?.close(CLOSE_REPLACED, 'replaced');
+            endSession(current);
+          }
+          session = {
+            id: msg.session,
+            dispatcher: new Dispatcher(opts.groups, send),
+            ws,
+            send,
+            lastSeq: (msg.session !== undefined && endedSeqs.get(msg.session)) || 0,
+            grace: undefined,
+          };
+          current = session;
         }
-        dispatcher = new Dispatcher(opts.groups, send);
-        current = { ws, dispatcher, send };
-        send({ t: 'hello', ...opts.hello() });
+        send({ t: 'hello', ...opts.hello(), resumed, seen: session.lastSeq });
+        if (resumed) session.dispatcher.attach(send);
         return;
       }
       if (msg.t === 'auth') return;
-      dispatcher.handle(msg);
+      if (msg.seq !== undefined) {
+        // A message sent again after a reconnection runs once only.
+        send({ t: 'ack', seq: msg.seq });
+        if (msg.seq <= session.lastSeq) return;
+        session.lastSeq = msg.seq;
+      }
+      try {
+        session.dispatcher.handle(msg);
+      } catch (err) {
+        log.warn('bridge: a call failed:', err instanceof Error ? err : 'error');
+      }
     });
     ws.on('close', () => {
       clearTimeout(authTimer);
-      dispatcher?.close();
-      if (current?.ws === ws) current = undefined;
+      if (!session || session.ws !== ws) return;
+      session.ws = undefined;
+      if (current !== session) return;
+      session.dispatcher.detach();
+      const lost = session;
+      lost.grace = setTimeout(() => endSession(lost), graceMs);
     });
     ws.on('error', () => {});
   }
@@ -118,10 +185,10 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
     origin,
     openUrl: `${origin}/#k=${secret}`,
     broadcast(msg) {
-      current?.send(msg);
+      if (current?.ws) current.send(msg);
     },
     async close() {
-      current?.dispatcher.close();
+      if (current) endSession(current);
       for (const client of wss.clients) client.terminate();
       wss.close();
       const closed = new Promise<void>((resolve) => http.close(() => resolve()));

@@ -8,11 +8,14 @@ export class TestBridgeClient {
   private readonly callbacks = new Map<number, (v: any) => void>();
   hello: Hello | undefined;
   readonly closed: Promise<number>;
+  /** Every message of the host, in order. */
+  readonly received: HostMessage[] = [];
 
   private constructor(private readonly ws: WebSocket) {
     this.closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
     ws.on('message', (data) => {
       const msg = JSON.parse(String(data)) as HostMessage;
+      this.received.push(msg);
       if (msg.t === 'hello') this.hello = msg;
       if (msg.t === 'reply') this.callbacks.get(msg.cb)?.(msg.value);
     });
@@ -22,6 +25,7 @@ export class TestBridgeClient {
     origin: string,
     secret: string | undefined,
     headerOrigin = origin,
+    session?: string,
   ): Promise<TestBridgeClient> {
     const ws = new WebSocket(`${origin.replace(/^http/, 'ws')}${BRIDGE_PATH}`, { origin: headerOrigin });
     const client = new TestBridgeClient(ws);
@@ -30,7 +34,7 @@ export class TestBridgeClient {
       ws.once('error', reject);
       ws.once('unexpected-response', () => reject(new Error('refused')));
     });
-    if (secret !== undefined) client.send({ t: 'auth', secret });
+    if (secret !== undefined) client.send({ t: 'auth', secret, ...(session ? { session } : {}) });
     return client;
   }
 
@@ -47,11 +51,22 @@ export class TestBridgeClient {
     return this.hello;
   }
 
-  /** Calls an operation; every reply to it goes to `onReply`. */
-  call(group: string, op: string, args: unknown[] = [], onReply?: (v: any) => void): void {
+  /** Calls an operation; every reply to it goes to `onReply`. `extra` adds members (`seq`, `cb`). */
+  call(
+    group: string,
+    op: string,
+    args: unknown[] = [],
+    onReply?: (v: any) => void,
+    extra: Record<string, unknown> = {},
+  ): void {
     const cb = onReply ? this.nextCb++ : undefined;
     if (cb !== undefined) this.callbacks.set(cb, onReply!);
-    this.send({ t: 'call', group, op, args, ...(cb === undefined ? {} : { cb }) });
+    this.send({ t: 'call', group, op, args, ...(cb === undefined ? {} : { cb }), ...extra });
+  }
+
+  /** Sends a text as it stands (messages JSON.stringify cannot make). */
+  sendRaw(text: string): void {
+    this.ws.send(text);
   }
 
   /** Calls a one-answer operation and waits for its answer. */

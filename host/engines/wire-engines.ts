@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { CookieRecord } from '../../common/records/profile';
 import { browserProfileDetail, PostCookies } from '../../ui/server/profile-operations';
 import type { HostContext } from '../context';
@@ -24,6 +25,7 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   const fetchDetail = (id: string, token?: string) =>
     detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token));
   const alert = (text: string) => ctx.alerts.push(text);
+  const fontsDir = path.join(ctx.dataDir, 'fonts');
   // Read at each start: the embedded server's address is known only after the engines are wired.
   const withEcho = <T extends object>(settings: T): T & { echoUrl: string } =>
     Object.defineProperty(settings, 'echoUrl', { get: () => ctx.echoUrl(), enumerable: true }) as T & {
@@ -32,7 +34,12 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   ctx.engines.quiven.attachLauncher(
     createQuivenEngine({
       registry: ctx.running,
-      settings: withEcho({ chromiumPath: ctx.settings.chromiumPath, profilesDir: ctx.profilesDir, headless }),
+      settings: withEcho({
+        chromiumPath: ctx.settings.chromiumPath,
+        profilesDir: ctx.profilesDir,
+        fontsDir,
+        headless,
+      }),
       fetchDetail,
       uploadCookies,
       alert,
@@ -45,7 +52,12 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   ctx.engines.jorv.attachLauncher(
     createJorvEngine({
       registry: ctx.running,
-      settings: withEcho({ firefoxPath: ctx.settings.firefoxPath, profilesDir: ctx.profilesDir, headless }),
+      settings: withEcho({
+        firefoxPath: ctx.settings.firefoxPath,
+        profilesDir: ctx.profilesDir,
+        fontsDir,
+        headless,
+      }),
       fetchDetail: (id) => fetchDetail(id),
       uploadCookies,
       alert,

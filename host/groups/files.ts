@@ -1,7 +1,7 @@
 import { readdir, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { z } from 'zod';
+import { filesOps as ops } from '../../common/bridge/groups/files';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { HostContext } from '../context';
 
@@ -41,30 +41,18 @@ function matchesFilter(file: string, extensions: string[]): boolean {
  */
 export function filesGroup(ctx: HostContext): GroupDefinition {
   return {
-    list: op({
-      kind: 'one-answer',
-      args: z.tuple([z.string().max(4096)]),
-      run: async ([dir], reply) => reply.send(await listDir(dir)),
+    list: op(ops.list, async ([dir], reply) => reply.send(await listDir(dir))),
+    chooseFile: op(ops.chooseFile, async ([file, extensions], reply) => {
+      const info = path.isAbsolute(file) ? await stat(file).catch(() => undefined) : undefined;
+      if (!info?.isFile() || !matchesFilter(file, extensions)) return reply.send('');
+      ctx.picks.addFile(file);
+      reply.send(path.resolve(file));
     }),
-    chooseFile: op({
-      kind: 'one-answer',
-      args: z.tuple([z.string().min(1).max(4096), z.array(z.string().max(16)).max(32)]),
-      run: async ([file, extensions], reply) => {
-        const info = path.isAbsolute(file) ? await stat(file).catch(() => undefined) : undefined;
-        if (!info?.isFile() || !matchesFilter(file, extensions)) return reply.send('');
-        ctx.picks.addFile(file);
-        reply.send(path.resolve(file));
-      },
-    }),
-    chooseDirectory: op({
-      kind: 'one-answer',
-      args: z.tuple([z.string().min(1).max(4096)]),
-      run: async ([dir], reply) => {
-        const info = path.isAbsolute(dir) ? await stat(dir).catch(() => undefined) : undefined;
-        if (!info?.isDirectory()) return reply.send('');
-        ctx.picks.addDir(dir);
-        reply.send(path.resolve(dir));
-      },
+    chooseDirectory: op(ops.chooseDirectory, async ([dir], reply) => {
+      const info = path.isAbsolute(dir) ? await stat(dir).catch(() => undefined) : undefined;
+      if (!info?.isDirectory()) return reply.send('');
+      ctx.picks.addDir(dir);
+      reply.send(path.resolve(dir));
     }),
   };
 }

@@ -1,13 +1,7 @@
-import { z } from 'zod';
+import { proxyOps as ops } from '../../common/bridge/groups/proxy';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { HostContext } from '../context';
 import { checkProxy, type ProxyCheckResult } from '../proxy-check/check-proxy';
-
-// The proxy members are judged by the check itself, so that every request gets its one answer.
-const checkRequest = z.looseObject({
-  profile_id: z.string().max(200).optional(),
-  checkId: z.string().max(64).optional(),
-});
 
 /** Checking one proxy: each check sends one result to the `get` listeners, in the order of the checks. */
 export function proxyGroup(ctx: HostContext): GroupDefinition {
@@ -15,30 +9,22 @@ export function proxyGroup(ctx: HostContext): GroupDefinition {
   // Checks run side by side; their results leave in the order the checks came.
   let delivered: Promise<void> = Promise.resolve();
   return {
-    check: op({
-      kind: 'command',
-      args: z.tuple([checkRequest]),
-      run: ([req]) => {
-        const result = checkProxy(req, ctx.echoUrl());
-        delivered = delivered
-          .then(() => result)
-          .then((found) => {
-            const answer: ProxyCheckResult = { ...found };
-            if (req.profile_id) answer.profile_id = req.profile_id;
-            if (req.checkId) answer.checkId = req.checkId;
-            for (const listener of [...listeners]) listener(answer);
-          })
-          .catch(() => {});
-      },
+    check: op(ops.check, ([req]) => {
+      const result = checkProxy(req, ctx.echoUrl());
+      delivered = delivered
+        .then(() => result)
+        .then((found) => {
+          const answer: ProxyCheckResult = { ...found };
+          if (req.profile_id) answer.profile_id = req.profile_id;
+          if (req.checkId) answer.checkId = req.checkId;
+          for (const listener of [...listeners]) listener(answer);
+        })
+        .catch(() => {});
     }),
-    get: op({
-      kind: 'listener',
-      args: z.tuple([]),
-      run: (_a, reply) => {
-        const listener = (result: ProxyCheckResult) => reply.send(result);
-        listeners.add(listener);
-        reply.onDrop(() => listeners.delete(listener));
-      },
+    get: op(ops.get, (_a, reply) => {
+      const listener = (result: ProxyCheckResult) => reply.send(result);
+      listeners.add(listener);
+      reply.onDrop(() => listeners.delete(listener));
     }),
   };
 }

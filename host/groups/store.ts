@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import { storeOps as ops, storeValueRefusal } from '../../common/bridge/groups/store';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { HostContext } from '../context';
-
-const key = z.string().min(1).max(256);
+import { log } from '../log';
 
 export function storeGroup(ctx: HostContext): GroupDefinition {
   return {
-    set: op({
-      kind: 'command',
-      args: z.tuple([key, z.string()]),
-      run: ([k, v]) => ctx.store.set(k, v),
+    set: op(ops.set, ([k, v]) => {
+      // The interface checks the same limit first; a value over it changes nothing here either.
+      const refusal = storeValueRefusal(v, ctx.settings.storeValueMaxChars);
+      if (refusal) log.warn(`store: refused a value: ${refusal}`);
+      else ctx.store.set(k, v);
     }),
-    remove: op({ kind: 'command', args: z.tuple([key]), run: ([k]) => ctx.store.remove(k) }),
+    remove: op(ops.remove, ([k]) => ctx.store.remove(k)),
   };
 }

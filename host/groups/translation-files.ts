@@ -1,32 +1,33 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { z } from 'zod';
-import { allowedLocaleFiles } from '../../app/localization/i18n.config';
+import { allowedLocaleFiles, missingKeyFiles } from '../../app/localization/i18n.config';
+import {
+  translationFilesOps as ops,
+  readRequest,
+  writeRequest,
+} from '../../common/bridge/groups/translation-files';
 import { type GroupDefinition, op, type Reply } from '../bridge/group';
+import { log } from '../log';
 import { writeFileAtomic } from '../platform/atomic-file';
 
-const readRequest = z.object({ key: z.string().max(128), filename: z.string().max(512) });
-const writeRequest = z.object({
-  keys: z.array(z.string().max(128)).max(10_000),
-  filename: z.string().max(512),
-  data: z.record(z.string(), z.unknown()),
-});
-
 /**
- * The locale-file channel. Only the locale and missing-key files of the listed languages are read
- * or written, under the application folder; writes to one file land in the order they came.
+ * The locale-file channel. The locale and missing-key files of the listed languages are read, and
+ * only the missing-key files written, under the application folder; writes to one file land in
+ * the order they came.
  */
 export class TranslationFiles {
   private readonly listeners = new Map<string, Set<Reply>>();
   private readonly languageListeners = new Set<Reply>();
   private readonly writes = new Map<string, Promise<void>>();
-  private readonly allowed = allowedLocaleFiles();
+  private readonly readable = allowedLocaleFiles();
+  private readonly writable = missingKeyFiles();
+  private language: string | undefined;
 
   constructor(private readonly appDir: string) {}
 
-  private resolve(filename: string): string | undefined {
+  private resolve(filename: string, allowed: Set<string>): string | undefined {
     const normal = `./${path.posix.normalize(filename.replace(/\\/g, '/')).replace(/^\.\//, '')}`;
-    return this.allowed.has(normal) ? path.join(this.appDir, normal) : undefined;
+    return allowed.has(normal) ? path.join(this.appDir, normal) : undefined;
   }
 
   private emit(channel: string, record: unknown): void {
@@ -37,7 +38,7 @@ export class TranslationFiles {
     if (channel === 'ReadFile-Request') {
       const req = readRequest.safeParse(record);
       if (!req.success) return;
-      const file = this.resolve(req.data.filename);
+      const file = this.resolve(req.data.filename, this.readable);
       const data = file ? await readFile(file, 'utf8').catch(() => undefined) : undefined;
       this.emit(
         'ReadFile-Response',
@@ -48,7 +49,7 @@ export class TranslationFiles {
     } else if (channel === 'WriteFile-Request') {
       const req = writeRequest.safeParse(record);
       if (!req.success) return;
-      const file = this.resolve(req.data.filename);
+      const file = this.resolve(req.data.filename, this.writable);
       if (!file) {
         this.emit('WriteFile-Response', { keys: req.data.keys, error: true });
         return;
@@ -67,34 +68,27 @@ export class TranslationFiles {
   }
 
   pushLanguage(lng: string): void {
+    this.language = lng;
     for (const reply of this.languageListeners) reply.send({ lng });
   }
 
   group(): GroupDefinition {
     return {
-      send: op({
-        kind: 'command',
-        args: z.tuple([z.string().max(64), z.unknown()]),
-        // Reads and writes answer later; the group's next call need not wait for the disk.
-        run: ([channel, record]) => void this.handle(channel, record),
+      // Reads and writes answer later; the group's next call need not wait for the disk.
+      send: op(ops.send, ([channel, record]) => {
+        this.handle(channel, record).catch((err) => log.warn('translationFiles.send failed:', err));
       }),
-      onReceive: op({
-        kind: 'listener',
-        args: z.tuple([z.string().max(64)]),
-        run: ([channel], reply) => {
-          const set = this.listeners.get(channel) ?? new Set();
-          this.listeners.set(channel, set);
-          set.add(reply);
-          reply.onDrop(() => set.delete(reply));
-        },
+      onReceive: op(ops.onReceive, ([channel], reply) => {
+        const set = this.listeners.get(channel) ?? new Set();
+        this.listeners.set(channel, set);
+        set.add(reply);
+        reply.onDrop(() => set.delete(reply));
       }),
-      onLanguageChange: op({
-        kind: 'listener',
-        args: z.tuple([]),
-        run: (_a, reply) => {
-          this.languageListeners.add(reply);
-          reply.onDrop(() => this.languageListeners.delete(reply));
-        },
+      // A window that comes back (a reload) starts in English: it is told the picked language again.
+      onLanguageChange: op(ops.onLanguageChange, (_a, reply) => {
+        this.languageListeners.add(reply);
+        reply.onDrop(() => this.languageListeners.delete(reply));
+        if (this.language) reply.send({ lng: this.language });
       }),
     };
   }

@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { bankRoutes } from './banks';
 import { folderMoveRoutes } from './folder-moves';
 import { folderRoutes } from './folders';
+import { keywordRoutes } from './keywords';
 import { profileBatchRoutes } from './profile-batch';
 import { profileBulkRoutes } from './profile-bulk';
 import { profileLifecycleRoutes } from './profile-lifecycle';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   profileBulkRoutes,
   profileBatchRoutes,
   shareRoutes,
+  keywordRoutes,
 ];

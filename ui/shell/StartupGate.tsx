@@ -4,6 +4,8 @@ import { setBaseUrl, setHostname } from '../server/runtime-config';
 import { app } from './bridge/app';
 import { checkLogin } from './check-login';
 import { interfaceSettings } from './interface-settings';
+import { takeReturnRoute } from './return-route';
+import { ROUTES } from './routes';
 import { ensureVisitorId } from './visitor-id';
 
 const DEFER_MS = 100;
@@ -22,8 +24,10 @@ export function StartupGate() {
     const decide = () => {
       if (decided || gone || !configured || !deferred) return;
       decided = true;
-      void checkLogin().then((path) => {
-        if (!gone) navigate(path);
+      // After a reload the signed-in account goes on where it was, saved password or not.
+      const back = takeReturnRoute();
+      void checkLogin({ resume: back !== undefined }).then((path) => {
+        if (!gone) navigate(path === ROUTES.browser && back ? back : path);
       });
     };
     app.loadConfig((config) => {

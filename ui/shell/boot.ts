@@ -4,6 +4,7 @@ import { connectWebSocket } from './bridge/transport';
 import { setHostPlatform } from './host-platform';
 import { setInterfaceSettings } from './interface-settings';
 import { loadStoreSnapshot } from './local-store';
+import { setAsideRoute } from './return-route';
 
 const SECRET_KEY = 'mirovanta.bridge';
 
@@ -15,13 +16,15 @@ function takeSecret(): string {
     history.replaceState(null, '', `${window.location.pathname}#/`);
     return match[1]!;
   }
+  // A reload of this window: it starts again at the gate, which brings it back to its page.
+  setAsideRoute(window.location.hash);
   return sessionStorage.getItem(SECRET_KEY) ?? '';
 }
 
 /** Connects to the host and applies its hello; React mounts only after this. */
 export async function boot(): Promise<{ client: BridgeClient; hello: Hello }> {
   const { transport, hello } = await connectWebSocket(window.location.origin, takeSecret());
-  const client = new BridgeClient(transport);
+  const client = new BridgeClient(transport, Number(hello.settings.bridgeGraceMs) || undefined);
   setBridgeClient(client);
   setInterfaceSettings(hello.settings);
   loadStoreSnapshot(hello.store);

@@ -4,6 +4,7 @@ import { getBaseUrl } from '../server/runtime-config';
 import { FakeHost } from './bridge/fake-host';
 import { checkLogin } from './check-login';
 import { loadStoreSnapshot, readRecord } from './local-store';
+import { setAsideRoute } from './return-route';
 import { StartupGate } from './StartupGate';
 
 const getUserInfo = vi.fn();
@@ -104,5 +105,43 @@ describe('StartupGate', () => {
     expect(seen).toEqual(['http://127.0.0.1:9999']);
     expect(view.getByTestId('where').textContent).toBe('/browser');
     vi.useRealTimers();
+  });
+});
+
+describe('StartupGate after a reload', () => {
+  const renderGate = () =>
+    render(
+      <MemoryRouter initialEntries={['/']}>
+        <Routes>
+          <Route path="/" element={<StartupGate />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+
+  it.each([
+    ['a page of the signed-in account', '#/folders', validAuth, ['tok'], '/folders'],
+    ['the sign-in page', '#/login', validAuth, [], '/login'],
+    ['an unknown path', '#/nowhere', validAuth, [], '/login'],
+    ['a page, with no stored sign-in', '#/folders', undefined, [], '/login'],
+  ])('from %s passes the gate again and lands where it was', async (_c, hash, auth, checked, route) => {
+    getUserInfo.mockReset();
+    const tokens: string[] = [];
+    getUserInfo.mockImplementation((token, cb) => {
+      tokens.push(token);
+      cb(okAnswer);
+    });
+    // Signed in without a saved password: a fresh start would open the sign-in page.
+    loadStoreSnapshot({ SAVE_PASSWORD: 'false', visitorId: 'v', ...(auth ? { auth } : {}) });
+    const host = hostWithPassword(null)
+      .on('app', 'loadConfig', (_a, reply) => reply({ baseUrl: 'http://127.0.0.1:9999' }))
+      .on('app', 'hostname', (_a, reply) => reply('pc'));
+    setAsideRoute(hash);
+    const view = renderGate();
+    await vi.waitFor(() => expect(view.getByTestId('where').textContent).toBe(route));
+    expect(host.callsOf('app', 'loadConfig')).toHaveLength(1);
+    expect(tokens).toEqual(checked);
+    expect(getBaseUrl()).toBe('http://127.0.0.1:9999');
+    view.unmount();
   });
 });

@@ -1,4 +1,14 @@
-import { loadStoreSnapshot, readRecord, readText, removeItem, writeRecord, writeValue } from './local-store';
+import { FakeHost } from './bridge/fake-host';
+import { setInterfaceSettings } from './interface-settings';
+import {
+  loadStoreSnapshot,
+  readRecord,
+  readText,
+  removeItem,
+  StoreValueRefused,
+  writeRecord,
+  writeValue,
+} from './local-store';
 
 describe('local store', () => {
   beforeEach(() => loadStoreSnapshot({ empty: '', bad: '{nope' }));
@@ -35,5 +45,27 @@ describe('local store', () => {
     expect(readRecord('r')).toEqual({ a: [1] });
     removeItem('r');
     expect(readRecord('r', { d: 1 })).toEqual({ d: 1 });
+  });
+});
+
+describe('local store size limit', () => {
+  afterEach(() => setInterfaceSettings({ masterKey: '', defaultBaseUrl: '', fpLicences: [], links: {} }));
+
+  it('refuses a value over the limit from the hello, keeps the old value and sends nothing', () => {
+    const host = new FakeHost().install();
+    setInterfaceSettings({
+      masterKey: '',
+      defaultBaseUrl: '',
+      fpLicences: [],
+      links: {},
+      storeValueMaxChars: 10,
+    });
+    writeValue('k', 'old');
+    expect(() => writeValue('k', 'x'.repeat(11))).toThrow(StoreValueRefused);
+    expect(() => writeRecord('k', { long: 'value!' })).toThrow(/too large/);
+    expect(readText('k')).toBe('old');
+    expect(host.callsOf('store', 'set')).toEqual([['k', 'old']]);
+    writeValue('k', 'x'.repeat(10));
+    expect(readText('k')).toBe('x'.repeat(10));
   });
 });

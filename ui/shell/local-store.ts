@@ -1,4 +1,6 @@
+import { DEFAULT_STORE_VALUE_MAX_CHARS, storeValueRefusal } from '../../common/bridge/groups/store';
 import { bridgeClient } from './bridge/client';
+import { interfaceSettings } from './interface-settings';
 
 /**
  * The local store: texts under keys, kept by the host. The interface holds the snapshot from the
@@ -11,7 +13,23 @@ export function loadStoreSnapshot(snapshot: Record<string, string>): void {
   for (const [k, v] of Object.entries(snapshot)) data.set(k, v);
 }
 
+/** A value the store does not keep: nothing was changed. */
+export class StoreValueRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreValueRefused';
+  }
+}
+
+function maxChars(): number {
+  const max = Number(interfaceSettings().storeValueMaxChars);
+  return Number.isInteger(max) && max > 0 ? max : DEFAULT_STORE_VALUE_MAX_CHARS;
+}
+
+/** Throws `StoreValueRefused` for a value over the limit, before anything changes here or on the host. */
 function persist(key: string, value: string | undefined): void {
+  const refusal = value === undefined ? undefined : storeValueRefusal(value, maxChars());
+  if (refusal) throw new StoreValueRefused(refusal);
   if (value === undefined) data.delete(key);
   else data.set(key, value);
   try {

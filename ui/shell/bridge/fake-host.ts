@@ -1,3 +1,4 @@
+import { opSpec } from '../../../common/bridge/groups';
 import type { ClientMessage, HostMessage } from '../../../common/bridge/messages';
 import { BridgeClient, setBridgeClient } from './client';
 import type { Transport } from './transport';
@@ -5,8 +6,9 @@ import type { Transport } from './transport';
 type Handler = (args: unknown[], reply: (value: unknown) => void) => void;
 
 /**
- * A host for interface tests that speaks the bridge protocol: it receives the same messages and
- * answers with the same replies, asynchronously as a real host does.
+ * A host for interface tests that speaks the bridge protocol: it receives the same messages,
+ * refuses the same arguments (with the same failure answers), and answers with the same replies,
+ * asynchronously as a real host does.
  */
 export class FakeHost {
   readonly calls: { group: string; op: string; args: unknown[] }[] = [];
@@ -17,7 +19,10 @@ export class FakeHost {
 
   constructor() {
     const transport: Transport = {
-      send: (msg) => this.onClientMessage(structuredClone(msg)),
+      send: (msg) => {
+        this.onClientMessage(structuredClone(msg));
+        return true;
+      },
       onMessage: (fn) => this.receive.push(fn),
     };
     this.client = new BridgeClient(transport);
@@ -49,20 +54,30 @@ export class FakeHost {
   }
 
   private reply(cb: number, value: unknown): void {
-    const msg: HostMessage = { t: 'reply', cb, value: structuredClone(value) };
+    this.deliver({ t: 'reply', cb, value: structuredClone(value) });
+  }
+
+  private deliver(msg: HostMessage): void {
     setTimeout(() => {
       for (const fn of this.receive) fn(msg);
     }, 0);
   }
 
   private onClientMessage(msg: ClientMessage): void {
+    if (msg.t !== 'auth' && msg.seq !== undefined) this.deliver({ t: 'ack', seq: msg.seq });
     if (msg.t === 'clear') {
       for (const [cb, reg] of this.live) if (reg.group === msg.group) this.live.delete(cb);
       return;
     }
     if (msg.t !== 'call') return;
-    this.calls.push({ group: msg.group, op: msg.op, args: msg.args });
     const { cb } = msg;
+    const spec = opSpec(msg.group, msg.op);
+    if (spec && !spec.args.safeParse(msg.args).success) {
+      if (cb !== undefined && (spec.kind === 'one-answer' || spec.kind === 'progress'))
+        this.deliver({ t: 'reply', cb, value: spec.refused ?? null });
+      return;
+    }
+    this.calls.push({ group: msg.group, op: msg.op, args: msg.args });
     if (cb !== undefined) this.live.set(cb, { group: msg.group, op: msg.op });
     const handler = this.handlers.get(`${msg.group}.${msg.op}`);
     handler?.(msg.args, (value) => {

@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { spec } from '../operation';
+import { profileIdSchema } from '../profile-id';
+import { engineOps } from './engine';
+
+const none = z.tuple([]);
+const role = z.string().max(32);
+const token = z.string().max(4096).nullable().optional();
+
+/** The Quiven engine: positional arguments, the bearer token, a text version. */
+export const cavoraOps = {
+  ...engineOps,
+  chromedriver: spec({ kind: 'one-answer', args: none, refused: '' }),
+  start: spec({
+    kind: 'command',
+    args: z.union([z.tuple([profileIdSchema, role]), z.tuple([profileIdSchema, role, token])]),
+  }),
+  stop: spec({
+    kind: 'command',
+    args: z.union([z.tuple([profileIdSchema]), z.tuple([profileIdSchema, token])]),
+  }),
+  getVersion: spec({ kind: 'one-answer', args: none, refused: '' }),
+};

@@ -1,0 +1,20 @@
+import type { z } from 'zod';
+
+export type OpKind = 'command' | 'one-answer' | 'listener' | 'progress';
+
+/**
+ * What both sides know of one operation: its kind, the schema of its arguments (without the
+ * callback), and for calls that get answers, the answer a refused call gets — the value its
+ * callers already read as a failure.
+ */
+export interface OpSpec<A extends unknown[] = any[]> {
+  kind: OpKind;
+  args: z.ZodType<A>;
+  refused?: unknown;
+}
+
+export function spec<A extends unknown[]>(def: OpSpec<A>): OpSpec<A> {
+  return def;
+}
+
+export type GroupSpec = Record<string, OpSpec>;

@@ -1,0 +1,3 @@
+import { runPrimitiveCases } from './testing/primitive-cases';
+
+runPrimitiveCases('Quiven');

@@ -1,0 +1,15 @@
+import type { HostContext } from '../context';
+import type { EventClassOptions } from './event-class';
+import { keywordsBaseUrl } from './keyword-request';
+
+/** The host's settings as an `EventClass` takes them: the keyword service and the input-file cap. */
+export function eventClassOptions(
+  ctx: Pick<HostContext, 'settings' | 'baseUrl'>,
+  run: Pick<EventClassOptions, 'signal' | 'timeScale'> = {},
+): EventClassOptions {
+  return {
+    baseUrlKeywords: keywordsBaseUrl(ctx.settings.keywordsUrl, ctx.baseUrl()),
+    maxFileBytes: ctx.settings.inputFileMaxBytes,
+    ...run,
+  };
+}
