@@ -52,7 +52,7 @@ const ctxOf = (variant: EditorVariant = 'create', random: RandomInt = lowest): R
 });
 const fresh = (): EditorState =>
   initialEditorState({
-    hostOsCode: 'win',
+    hostSystem: 'win',
     hardwarePair: [8, 8],
     inputLanguage: 'en-US,en;q=0.9',
     videoInputs: '1',

@@ -69,7 +69,7 @@ export interface EditorState extends SelectionState {
 
 /** The fields of a new profile before the first system choice; the caller draws the random ones. */
 export interface NewProfileDraws {
-  hostOsCode: 'win' | 'mac' | 'lin';
+  hostSystem: 'win' | 'mac' | 'lin';
   /** [cores, GB]. */
   hardwarePair: readonly [number, number];
   inputLanguage: string;
@@ -82,7 +82,7 @@ export function initialEditorState(draws: NewProfileDraws): EditorState {
   return {
     name: '',
     notes: '',
-    os: draws.hostOsCode,
+    os: draws.hostSystem,
     osvers: [],
     osver: '',
     browser: 'Chrome',
@@ -160,13 +160,13 @@ const MEDIA_INPUT_DRAWS = ['1', '1', '1', '1', '0'];
 
 /** The random values of a new profile: hardware pair, language and the two input counts. */
 export function drawNewProfile(
-  hostOsCode: 'win' | 'mac' | 'lin',
+  hostSystem: 'win' | 'mac' | 'lin',
   startUrl: string,
   random: (low: number, high: number) => number,
 ): NewProfileDraws {
   const pick = <T>(list: readonly T[]) => list[random(0, list.length)];
   return {
-    hostOsCode,
+    hostSystem,
     hardwarePair: pick(hardwares),
     inputLanguage: pick(randomLanguages),
     videoInputs: pick(MEDIA_INPUT_DRAWS),

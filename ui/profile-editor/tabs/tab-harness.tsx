@@ -44,7 +44,7 @@ export const SETTINGS = {
 export function newState(patch: Partial<EditorState> = {}): EditorState {
   return {
     ...initialEditorState({
-      hostOsCode: 'win',
+      hostSystem: 'win',
       hardwarePair: [4, 8],
       inputLanguage: 'en-US,en;q=0.9',
       videoInputs: '1',
