@@ -19,6 +19,7 @@ import { STORE_KEYS } from '../shell/store-keys';
 import { tableColumns } from './column-layout';
 import { isWideLayout } from './column-settings';
 import { DisplaySettingsDialog } from './DisplaySettingsDialog';
+import { type ProfileDialogs, useProfileDialogs } from './dialogs/use-profile-dialogs';
 import { EmptyState } from './EmptyState';
 import { FolderTabs } from './FolderTabs';
 import { ProfileTable } from './ProfileTable';
@@ -30,8 +31,8 @@ export type ToolbarPlacement = 'fixed' | 'sticky' | undefined;
 
 export interface BrowserProfilesPageProps {
   auth: AccountRecord;
-  /** The bulk toolbar, drawn while a shown profile is checked. */
-  toolbar?: (model: ProfileListModel) => ReactNode;
+  /** The bulk toolbar, drawn while a shown profile is checked; `dialogs` opens the profile dialogs. */
+  toolbar?: (model: ProfileListModel, dialogs: ProfileDialogs) => ReactNode;
 }
 
 /** The "Browser Profiles" page: the account's profiles, their tabs, state and actions. */
@@ -60,6 +61,9 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
 
   const model = useProfileList({ auth, os, t, scrollTo: handleScrollTo });
   const { onRunningState, setSearch, fetchBrowserProfiles, fetchFolders, fetchColsTableProfile } = model;
+  const scrollOffset = useCallback(() => scrollRef.current?.scrollTop ?? 0, []);
+  const dialogs = useProfileDialogs({ model, auth, t, scrollOffset, scrollTo: handleScrollTo });
+  const { shareProfile, cloneBrowserProfile } = dialogs;
 
   const fetchUserInfo = useCallback(() => {
     GetUserInfo(token, (outcome) => {
@@ -168,8 +172,10 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
       startJorv: (id, role) => jorv.start({ id, role }),
       stopJorv: (id) => jorv.stop({ id }),
       editBrowserProfile,
+      shareProfile,
+      cloneBrowserProfile,
     }),
-    [model.handleCheckboxOnCheck, token, editBrowserProfile],
+    [model.handleCheckboxOnCheck, token, editBrowserProfile, shareProfile, cloneBrowserProfile],
   );
 
   const allTab = (Number(model.tabIndex) || 0) === 0;
@@ -235,7 +241,7 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
                   : undefined
             }
           >
-            {toolbar(model)}
+            {toolbar(model, dialogs)}
           </div>
         ) : null}
         {model.loading ? (
@@ -276,6 +282,7 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
         onSwitches={model.setDialogSwitches}
         handleColTableProfile={model.handleColTableProfile}
       />
+      {dialogs.elements}
       <AlertModal show={alert !== ''} title={t('Alert')} content={alert} action={() => setAlert('')} />
     </div>
   );
