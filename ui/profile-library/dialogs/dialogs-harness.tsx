@@ -40,7 +40,12 @@ export function renderDialogs({ list, checked = [], folders = [], twoFaEnabled =
     const [whole, setWhole] = useState(list);
     const model = {
       whole,
-      displayed: whole.map((p) => ({ ...p, checked: checked.includes(p.id), action: 'not running', err: undefined })),
+      displayed: whole.map((p) => ({
+        ...p,
+        checked: checked.includes(p.id),
+        action: 'not running',
+        err: undefined,
+      })),
       folderEntries: folders,
       fetchBrowserProfiles,
       setProfiles: (next: ProfileListItem[]) => {

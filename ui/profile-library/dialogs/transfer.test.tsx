@@ -47,7 +47,13 @@ describe('ownership transfer', () => {
   it('without two-factor: a wrong password goes back to step 1, other failures to the escaped notice', async () => {
     const { dialog, recipient, user, host, state } = await openAtRecipient();
     await user.type(recipient, 'Friend@Example.com{Enter}');
-    expect(transferCall().slice(0, 5)).toEqual([['p1', 'p3'], 'friend@example.com', 'secret-pass', 'tok', '']);
+    expect(transferCall().slice(0, 5)).toEqual([
+      ['p1', 'p3'],
+      'friend@example.com',
+      'secret-pass',
+      'tok',
+      '',
+    ]);
 
     answerTransfer(refusedWith('WRONG Password'));
     expect(within(dialog).getByText('wrong password')).toBeInTheDocument();
@@ -72,11 +78,16 @@ describe('ownership transfer', () => {
     await user.type(recipient, 'friend@example.com{Enter}');
     answerTransfer({ data: null });
     const notice = await screen.findByText(/Can't transfer/);
-    expect(notice.innerHTML).toBe("Can't transfer<br>An error occurred, please try again or contact our supports");
+    expect(notice.innerHTML).toBe(
+      "Can't transfer<br>An error occurred, please try again or contact our supports",
+    );
   });
 
   it('with two-factor: the code is asked, a refused code keeps the dialog, success drops the profiles', async () => {
-    const { recipient, user, host, state } = await openAtRecipient({ twoFaEnabled: true, checked: ['p1', 'p2'] });
+    const { recipient, user, host, state } = await openAtRecipient({
+      twoFaEnabled: true,
+      checked: ['p1', 'p2'],
+    });
     await user.type(recipient, 'friend@example.com{Enter}');
     expect(ops.UpdateProfileOwner).not.toHaveBeenCalled();
     const twoFa = await screen.findByText('Two-Factor authentication'.toUpperCase());
@@ -85,7 +96,13 @@ describe('ownership transfer', () => {
     expect(twoFaDialog.innerHTML).toContain('Transfer profile <b>One &lt;i&gt;?</b>');
 
     await user.type(within(twoFaDialog).getByPlaceholderText('Enter 2FA here'), '111111{Enter}');
-    expect(transferCall().slice(0, 5)).toEqual([['p1'], 'friend@example.com', 'secret-pass', 'tok', '111111']);
+    expect(transferCall().slice(0, 5)).toEqual([
+      ['p1'],
+      'friend@example.com',
+      'secret-pass',
+      'tok',
+      '111111',
+    ]);
     answerTransfer(refusedWith('The 2fa code is wrong'));
     expect(await screen.findByText('The 2fa code is wrong')).toBeInTheDocument();
     expect(within(twoFaDialog).getByPlaceholderText('Enter 2FA here')).toHaveValue('111111');

@@ -10,17 +10,22 @@ vi.mock('../../server/sharing-operations', () => ({
 }));
 const sharing = await import('../../server/sharing-operations');
 const ok = (result: unknown) => ({ status: 200, data: { code: 1, result, errors: null } });
-const refusal = (errors: string) => ({ message: 'Request failed', response: { status: 403, data: { code: 0, result: null, errors } } });
+const refusal = (errors: string) => ({
+  message: 'Request failed',
+  response: { status: 403, data: { code: 0, result: null, errors } },
+});
 const shares = () => [
   { id: 's0', email: 'owner@example.com', role: 'owner' },
   { id: 's1', email: 'me@example.com', role: 'view' },
   { id: 's2', email: 'other@example.com', role: 'edit' },
 ];
-const lastCb = (fn: unknown, at = -1) => (vi.mocked(fn as () => void).mock.calls.at(at) as unknown[]);
+const lastCb = (fn: unknown, at = -1) => vi.mocked(fn as () => void).mock.calls.at(at) as unknown[];
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(sharing.ListOfPermissionsByProfile).mockImplementation((_id, _t, cb) => cb(ok(shares()) as never));
+  vi.mocked(sharing.ListOfPermissionsByProfile).mockImplementation((_id, _t, cb) =>
+    cb(ok(shares()) as never),
+  );
 });
 
 async function openFor(role: string) {
@@ -34,7 +39,7 @@ const roleOf = (dialog: HTMLElement, email: string) =>
   within(dialog).getByRole('textbox', { name: `Role of ${email}` });
 
 describe('sharing from the profile list', () => {
-  it('a refused role change shows the error and brings back the server\'s list', async () => {
+  it("a refused role change shows the error and brings back the server's list", async () => {
     const { dialog, user } = await openFor('owner');
     expect(dialog.innerHTML).toContain('Share profile: <b>Profile &lt;p1&gt;</b>');
     const select = roleOf(dialog, 'other@example.com');
@@ -56,7 +61,12 @@ describe('sharing from the profile list', () => {
     await user.click(screen.getByRole('button', { name: /DELETE/ }));
     expect(within(dialog).getAllByTestId('share-row')).toHaveLength(2);
     const [, , answered] = lastCb(sharing.RemoveUserFromProfile);
-    act(() => (answered as (a: unknown) => void)({ status: 200, data: { code: 0, result: null, errors: 'Not found' } }));
+    act(() =>
+      (answered as (a: unknown) => void)({
+        status: 200,
+        data: { code: 0, result: null, errors: 'Not found' },
+      }),
+    );
     expect(await screen.findByText('Not found')).toBeInTheDocument();
     await waitFor(() => expect(within(dialog).getAllByTestId('share-row')).toHaveLength(3));
   });
@@ -86,7 +96,11 @@ describe('sharing from the profile list', () => {
     await user.clear(field);
     await user.type(field, 'ghost@example.com');
     await send();
-    act(() => (lastCb(sharing.ShareMyProfile)[4] as (a: unknown) => void)(refusal('Invalid email: no account has this address')));
+    act(() =>
+      (lastCb(sharing.ShareMyProfile)[4] as (a: unknown) => void)(
+        refusal('Invalid email: no account has this address'),
+      ),
+    );
     expect(await screen.findByText('Invalid email: no account has this address')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /CLOSE/ }));
 
@@ -112,10 +126,11 @@ describe('sharing from the profile list', () => {
       [['a', 'b', 'c'], 'y@example.com'],
     ]);
     await waitFor(() =>
-      expect(within(dialog).getAllByTestId('share-row').map((r) => r.textContent)).toEqual([
-        expect.stringContaining('x@example.com'),
-        expect.stringContaining('y@example.com'),
-      ]),
+      expect(
+        within(dialog)
+          .getAllByTestId('share-row')
+          .map((r) => r.textContent),
+      ).toEqual([expect.stringContaining('x@example.com'), expect.stringContaining('y@example.com')]),
     );
   });
 
