@@ -27,6 +27,44 @@ export interface HarnessOptions {
   twoFaEnabled?: boolean;
 }
 
+interface HarnessProps {
+  list: ProfileListItem[];
+  checked: string[];
+  folders: FolderEntry[];
+  auth: AccountRecord;
+  state: { dialogs?: ProfileDialogs };
+  spies: { fetchBrowserProfiles: () => void; setProfiles: (list: ProfileListItem[]) => void };
+}
+
+const t = ((key: string) => key) as unknown as TFunction;
+
+function Harness({ list, checked, folders, auth, state, spies }: HarnessProps) {
+  const [whole, setWhole] = useState(list);
+  const model = {
+    whole,
+    displayed: whole.map((p) => ({
+      ...p,
+      checked: checked.includes(p.id),
+      action: 'not running',
+      err: undefined,
+    })),
+    folderEntries: folders,
+    fetchBrowserProfiles: spies.fetchBrowserProfiles,
+    setProfiles: (next: ProfileListItem[]) => {
+      spies.setProfiles(next);
+      setWhole(next);
+    },
+  } as unknown as ProfileListModel;
+  state.dialogs = useProfileDialogs({ model, auth, t, scrollOffset: () => 0, scrollTo: () => {} });
+  return (
+    <>
+      <Notifications />
+      <div data-testid="list">{whole.map((p) => p.id).join(',')}</div>
+      {state.dialogs.elements}
+    </>
+  );
+}
+
 /** The dialogs over a small stand-in of the list model; `dialogs` is the hook's latest answer. */
 export function renderDialogs({ list, checked = [], folders = [], twoFaEnabled = false }: HarnessOptions) {
   const auth = { token: 'tok', user: { id: 'u1', email: 'me@example.com', twoFaEnabled } } as AccountRecord;
@@ -35,33 +73,15 @@ export function renderDialogs({ list, checked = [], folders = [], twoFaEnabled =
   const fetchBrowserProfiles = vi.fn();
   const setProfiles = vi.fn();
   const state: { dialogs?: ProfileDialogs } = {};
-  const t = ((key: string) => key) as unknown as TFunction;
-  function Harness() {
-    const [whole, setWhole] = useState(list);
-    const model = {
-      whole,
-      displayed: whole.map((p) => ({
-        ...p,
-        checked: checked.includes(p.id),
-        action: 'not running',
-        err: undefined,
-      })),
-      folderEntries: folders,
-      fetchBrowserProfiles,
-      setProfiles: (next: ProfileListItem[]) => {
-        setProfiles(next);
-        setWhole(next);
-      },
-    } as unknown as ProfileListModel;
-    state.dialogs = useProfileDialogs({ model, auth, t, scrollOffset: () => 0, scrollTo: () => {} });
-    return (
-      <>
-        <Notifications />
-        <div data-testid="list">{whole.map((p) => p.id).join(',')}</div>
-        {state.dialogs.elements}
-      </>
-    );
-  }
-  renderWithProviders(<Harness />);
+  renderWithProviders(
+    <Harness
+      list={list}
+      checked={checked}
+      folders={folders}
+      auth={auth}
+      state={state}
+      spies={{ fetchBrowserProfiles, setProfiles }}
+    />,
+  );
   return { host, user: userEvent.setup(), state, fetchBrowserProfiles, setProfiles };
 }

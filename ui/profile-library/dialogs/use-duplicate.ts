@@ -26,8 +26,9 @@ export function useDuplicate(live: LiveList, token: string, t: TFunction, folder
   const [cloningThisProfile, setCloningThisProfile] = useState(false);
   const { whole, rememberScroll, restoreScroll, replaceList, mounted } = live;
 
+  // The role is not used: only owners and admins are offered "Duplicate".
   const cloneBrowserProfile = useCallback(
-    (id: string) => {
+    (id: string, _role?: string) => {
       rememberScroll();
       const found = whole.current.find((p) => String(p.id) === String(id));
       if (found) setCloneThisProfile(found);
