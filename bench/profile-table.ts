@@ -86,6 +86,8 @@ async function main(): Promise<void> {
     const auth = await createAccount(email, password);
     const { masterKey } = JSON.parse(readFileSync(path.join(host.dataDir, 'settings.json'), 'utf8'));
     const list = profiles();
+    // The first row once "9" is typed: the list stays in its cached order.
+    const firstWith9 = String(list.find((p) => String(p.name).includes('9'))!.name);
     const bridge = await bridgeTo(host);
     bridge.call('app', 'secure', [{ auth, masterKey }]);
     bridge.call('browser', 'cacheBrowserProfiles', [JSON.stringify(list)]);
@@ -106,9 +108,7 @@ async function main(): Promise<void> {
     const keystroke: number[] = [];
     const sort: number[] = [];
     page.on('crash', () => console.error('page crashed'));
-    page.on('console', (m) => process.env.BENCH_DEBUG && console.error(m.text()));
     for (let run = 0; run < RUNS; run++) {
-      if (process.env.BENCH_DEBUG) console.error('run', run);
       await page.evaluate(`location.hash = '#/folders'`);
       await page.getByTestId('empty-page').waitFor({ state: 'attached' });
       first.push(
@@ -117,9 +117,9 @@ async function main(): Promise<void> {
         ),
       );
       const search = page.getByRole('textbox', { name: 'Search' });
-      keystroke.push(await timed(page, 'input', `${firstName} === 'Profile 9'`, () => search.press('9')));
+      keystroke.push(await timed(page, 'input', `${firstName} === '${firstWith9}'`, () => search.press('9')));
       await search.press('Backspace');
-      await page.waitForFunction(`${firstName} !== 'Profile 9'`);
+      await page.waitForFunction(`${firstName} === '${list[0]!.name}'`);
       const header = page.getByRole('columnheader', { name: /^Name/ }).getByRole('button');
       // The presses alternate: ascending from 1, then descending from the last.
       sort.push(await timed(page, 'click', `${firstName} === 'Profile 1'`, () => header.click()));

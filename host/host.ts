@@ -12,7 +12,9 @@ import { Engine } from './engines/engine';
 import { createReportHandler, reportPageUrl } from './engines/report';
 import { RunningStateRegistry } from './engines/running-state';
 import { wireEngines } from './engines/wire-engines';
+import type { AutomationRuns } from './events/automation-runs';
 import { appGroup } from './groups/app';
+import { automationGroup, createAutomationRuns } from './groups/automation';
 import { browserGroup } from './groups/browser';
 import { cavoraGroup } from './groups/cavora';
 import { credentialsGroup } from './groups/credentials';
@@ -59,6 +61,8 @@ export interface HostOptions {
 export interface RunningHost {
   ctx: HostContext;
   bridge: BridgeServer;
+  /** The script runs in progress. */
+  automation: AutomationRuns;
   shutdown(): Promise<void>;
 }
 
@@ -90,7 +94,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     alerts,
     picks: new PickedPaths(path.join(opts.dataDir, 'picked-dirs.json')),
     session,
-    updater: new SelfUpdater(path.join(opts.dataDir, 'updates')),
+    updater: new SelfUpdater(path.join(opts.dataDir, 'updates'), settings.updateOrigin),
     repairs: new Repairs(profilesDir, {
       isBusy: (id) => running.isBusy(id),
       syncingLongerThan: (ms) => running.syncingLongerThan(ms),
@@ -126,8 +130,10 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   alerts.translateWith((text) => hostI18n.t(text));
   installLanguageMenu(ctx.menu, hostI18n, (lng) => translationFiles.pushLanguage(lng));
   const credentials = await choosingCredentials;
+  const automationRuns = createAutomationRuns(ctx);
   const groups: Record<string, GroupDefinition> = {
     app: appGroup(ctx),
+    automation: automationGroup(automationRuns),
     credentials: credentialsGroup(() => credentials),
     store: storeGroup(ctx),
     files: filesGroup(ctx),
@@ -200,9 +206,11 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   return {
     ctx,
     bridge,
+    automation: automationRuns,
     shutdown() {
       stopping ??= (async () => {
         // Engines first: their work after exit still talks to the account server.
+        await automationRuns.stopAll();
         await Promise.all([ctx.engines.quiven.stopAll(), ctx.engines.jorv.stopAll()]);
         for (const hook of shutdownHooks.reverse()) await hook();
         await bridge.close();

@@ -119,4 +119,13 @@ describe('SelfUpdater downloads', () => {
     expect(updater.install(url)).toMatch(/could not be verified/);
     expect(await updater.check(url, 'd41d8cd98f00b204e9800998ecf8427e')).toBe(false);
   });
+
+  it('takes installers from the update origin only', async () => {
+    const updater = new SelfUpdater(path.join(tmp, 'origin'), httpsBase);
+    const elsewhere = `${httpBase}/file`;
+    expect(await updater.check(elsewhere, MD5)).toBe(false);
+    expect((await download(updater, elsewhere)).at(-1)!.code).toBe(0);
+    expect(updater.install(elsewhere)).toMatch(/could not be verified/);
+    expect((await download(updater, `${httpsBase}/file`)).at(-1)!.code).toBe(1);
+  });
 });

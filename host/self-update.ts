@@ -77,7 +77,21 @@ function openDownload(url: URL, redirectsLeft = MAX_REDIRECTS): Promise<http.Inc
 export class SelfUpdater {
   private readonly downloads = new Map<string, Download>();
 
-  constructor(private readonly dir: string) {}
+  /** `origin`, when given, is the one place installers may come from (the update server's). */
+  constructor(
+    private readonly dir: string,
+    private readonly origin?: string,
+  ) {}
+
+  private allowed(address: string): URL | undefined {
+    const url = isHttpUrl(address);
+    if (!url || this.origin === undefined) return url;
+    try {
+      return url.origin === new URL(this.origin).origin ? url : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 
   private fileFor(url: URL): string {
     const id = createHash('sha256').update(url.href).digest('hex').slice(0, 16);
@@ -98,7 +112,7 @@ export class SelfUpdater {
   }
 
   async check(address: string, md5: string): Promise<boolean> {
-    const url = isHttpUrl(address);
+    const url = this.allowed(address);
     if (!url) return false;
     const d = this.entry(url);
     d.expectedMd5 = md5.toLowerCase();
@@ -110,7 +124,7 @@ export class SelfUpdater {
   }
 
   download(address: string, report: (r: ProgressReport) => void): void {
-    const url = isHttpUrl(address);
+    const url = this.allowed(address);
     if (!url) {
       report({ code: 0 });
       return;
@@ -163,7 +177,7 @@ export class SelfUpdater {
 
   /** Runs a verified installer (Windows); answers an error text when it cannot. */
   install(address: string): string | undefined {
-    const url = isHttpUrl(address);
+    const url = this.allowed(address);
     const d = url ? this.downloads.get(url.href) : undefined;
     if (!d?.complete || !d.verified)
       return 'The update was not installed: its download could not be verified.';

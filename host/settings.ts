@@ -6,6 +6,13 @@ import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
+/** The product's account on the social site and the maker's promotional video, which templates look for. */
+export const TEMPLATE_LINK_DEFAULTS = {
+  twitterAccount: 'mirovanta',
+  promoVideoUrl: 'https://www.youtube.com/watch?v=Mv4nTa7Pr0f',
+  promoVideoTitle: 'Mirovanta: a browser profile for every account',
+} as const;
+
 /** The maker's addresses the interface opens; each can be changed in settings.json. */
 const DEFAULT_LINKS: Record<string, string> = {
   website: 'https://mirovanta.app',
@@ -19,6 +26,7 @@ const DEFAULT_LINKS: Record<string, string> = {
   serviceZentravoQor: 'https://mirovanta.app/zentravo-qor',
   serviceQuorrigan: 'https://mirovanta.app/quorrigan',
   serviceLomastri: 'https://mirovanta.app/lomastri',
+  ...TEMPLATE_LINK_DEFAULTS,
 };
 
 const autoProxyRow = z.object({
@@ -67,6 +75,18 @@ const settingsSchema = z.object({
     .record(z.string(), z.string())
     .default({})
     .transform((stored) => ({ ...DEFAULT_LINKS, ...stored })),
+  /** The update server: installers are downloaded from this origin only (https; tests name a loopback one). */
+  updateOrigin: z
+    .string()
+    .default('https://updates.mirovanta.app')
+    .refine((v) => {
+      try {
+        const u = new URL(v);
+        return u.protocol === 'https:' || ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+      } catch {
+        return false;
+      }
+    }),
   /** Time a page waits for the server's answer to a creation, deletion or restore before it gives up. */
   answerWaitMs: z.number().int().positive().default(20_000),
   /** Time the interface waits for the host's configuration at start-up. */
@@ -81,6 +101,10 @@ const settingsSchema = z.object({
     .int()
     .positive()
     .default(5 * 1024 * 1024),
+  /** Shortens every wait, selector wait and navigation time-out of script runs; 1 in use, smaller in tests. */
+  automationTimeScale: z.number().positive().max(1).default(1),
+  /** The longest one script line other than a wait may take, in ms. */
+  automationLineCeilingMs: z.number().int().positive().default(120_000),
   /** The maker's time-service address; empty when none is configured. */
   timeServiceUrl: z.string().default(''),
   /** Engines without windows (tests, servers without a display). */

@@ -1,6 +1,7 @@
 import type { AlertBus } from '../alerts';
 import { log } from '../log';
 import { majorMinor, readBinaryVersion } from './binary-version';
+import type { DrivenRun } from './profile-runs';
 import type { RunningStateRegistry } from './running-state';
 
 export type EngineName = 'quiven' | 'jorv';
@@ -10,6 +11,8 @@ export interface StartRequest {
   role: string;
   /** The account's bearer token (Quiven only). */
   token?: string;
+  /** The profile's detail answer, when the caller has fetched it already. */
+  detail?: unknown;
 }
 
 export interface StopRequest {
@@ -27,6 +30,10 @@ export interface EngineLauncher {
   quick(req: QuickRequest, onDone: (value?: unknown) => void): void;
   stopAll(): Promise<void>;
   isRunning(id: string): boolean;
+  /** Starts a saved profile for the host to drive; undefined while it is starting, running or syncing. */
+  automate?(req: StartRequest): DrivenRun | undefined;
+  /** Starts a throwaway profile for the host to drive. */
+  automateQuick?(req: QuickRequest): DrivenRun;
 }
 
 export interface EngineOptions {
@@ -159,6 +166,24 @@ export class Engine {
 
   stopAll(): Promise<void> {
     return this.launcher.stopAll();
+  }
+
+  /** A saved profile opened for a script run; undefined while it is busy. */
+  automate(req: StartRequest): DrivenRun | undefined {
+    if (!this.launcher.automate) throw new Error(engineUnavailableText(this.name));
+    if (this.opts.running.isBusy(req.id)) return undefined;
+    const run = this.launcher.automate(req);
+    if (run) this.started.add(req.id);
+    return run;
+  }
+
+  /** A throwaway profile opened for a script run. */
+  automateQuick(req: QuickRequest): DrivenRun {
+    if (!this.launcher.automateQuick) throw new Error(engineUnavailableText(this.name));
+    this.quickRuns++;
+    const run = this.launcher.automateQuick(req);
+    void run.done.finally(() => this.quickRuns--);
+    return run;
   }
 
   isRunning(id: string): boolean {

@@ -8,6 +8,7 @@ export function launchedBrowser(
 ): LaunchedBrowser {
   const { exited, last, kill, snapshot } = parts;
   return {
+    automation: browser,
     exited,
     last,
     close: async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { Browser } from 'puppeteer-core';
 import type { CookieRecord, ProfileRole, ProfileSettings } from '../../common/records/profile';
 import { ProfileDetailError, readProfileDetail } from '../../common/records/read-profile-detail';
 import { storedCookiesOf } from '../../common/records/stored-cookies';
@@ -36,6 +37,8 @@ export interface LaunchedBrowser {
   /** Reads what must be kept, then closes the browser. */
   close(): Promise<void>;
   kill(): void;
+  /** The automation client's handle on the browser. */
+  automation?: Browser;
 }
 
 /** What the shared run work hands an engine to plan and start one browser. */
@@ -176,6 +179,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
       const { browser } = launched;
       if (firstLaunch) await markLaunched(dir).catch(() => {});
       return {
+        automation: browser.automation,
         exited: browser.exited,
         close: () => browser.close(),
         kill: () => browser.kill(),
@@ -208,9 +212,9 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
     } catch {
       throw new EngineError('The profile id is not valid');
     }
-    let raw: unknown;
+    let raw: unknown = req.detail;
     try {
-      raw = await opts.fetchDetail(req.id, req.token);
+      raw ??= await opts.fetchDetail(req.id, req.token);
     } catch {
       throw new EngineError('The profile could not be loaded from the server');
     }
@@ -269,6 +273,15 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
       runs.quick(
         () => openQuick(req),
         () => onDone(true),
+      );
+    },
+    automate(req: StartRequest) {
+      return runs.startDriven(req.id, () => openSaved(req));
+    },
+    automateQuick(req: Record<string, unknown>) {
+      return runs.quick(
+        () => openQuick(req),
+        () => {},
       );
     },
     stopAll: () => runs.stopAll(),

@@ -1,3 +1,4 @@
+import type { Browser } from 'puppeteer-core';
 import { EngineError, userText } from './engine-error';
 import { endedAbnormally, type ProcessEnd } from './process-exit';
 import type { RunningStateRegistry } from './running-state';
@@ -11,6 +12,16 @@ export interface OpenedRun {
   kill(): void;
   /** The work after exit (uploads, cache, forwarder, temporary folder), shown as "syncing". */
   afterExit(): Promise<void>;
+  /** The automation client's handle, for runs the host drives itself. */
+  automation?: Browser;
+}
+
+/** A run the host drives: the browser once it is up, and the end of its work after exit. */
+export interface DrivenRun {
+  /** Rejects when the browser could not be opened. */
+  opened: Promise<OpenedRun>;
+  /** Settles once the browser has exited and its work after exit is over, failed or not. */
+  done: Promise<void>;
 }
 
 export interface ProfileRunsOptions {
@@ -27,6 +38,7 @@ export const BROWSER_ENDED_TEXT = 'The browser ended unexpectedly';
 
 interface Entry {
   run?: OpenedRun;
+  opened: Promise<OpenedRun>;
   exited: boolean;
   stopRequested: boolean;
   done: Promise<void>;
@@ -50,8 +62,13 @@ export class ProfileRuns {
 
   /** Starts a saved profile; false (and nothing happens) while it is starting, running or syncing. */
   start(id: string, open: () => Promise<OpenedRun>): boolean {
+    return this.startDriven(id, open) !== undefined;
+  }
+
+  /** As `start`, handing back the run; undefined while the profile is starting, running or syncing. */
+  startDriven(id: string, open: () => Promise<OpenedRun>): DrivenRun | undefined {
     const { registry } = this.opts;
-    if (!registry.beginStart(id)) return false;
+    if (!registry.beginStart(id)) return undefined;
     const entry = this.entry(open, {
       running: () => registry.set(id, { action: 'running' }),
       syncing: () => registry.set(id, { action: 'syncing' }),
@@ -64,11 +81,11 @@ export class ProfileRuns {
       },
     });
     this.runs.set(id, entry);
-    return true;
+    return { opened: entry.opened, done: entry.done };
   }
 
   /** A throwaway run outside the running-state map; `onDone` is called once, when it is over. */
-  quick(open: () => Promise<OpenedRun>, onDone: () => void): void {
+  quick(open: () => Promise<OpenedRun>, onDone: () => void): DrivenRun {
     const entry = this.entry(open, {
       running: () => {},
       syncing: () => {},
@@ -79,6 +96,7 @@ export class ProfileRuns {
       },
     });
     this.quickRuns.add(entry);
+    return { opened: entry.opened, done: entry.done };
   }
 
   /** Closes the profile's browser (killing it after the time-out); resolves once it has exited. */
@@ -113,14 +131,26 @@ export class ProfileRuns {
     open: () => Promise<OpenedRun>,
     on: { running(): void; syncing(): void; finished(err?: unknown): void },
   ): Entry {
-    const entry: Entry = { exited: false, stopRequested: false, done: Promise.resolve() };
+    let opened!: { resolve(run: OpenedRun): void; reject(err: unknown): void };
+    const entry: Entry = {
+      exited: false,
+      stopRequested: false,
+      done: Promise.resolve(),
+      opened: new Promise<OpenedRun>((resolve, reject) => {
+        opened = { resolve, reject };
+      }),
+    };
+    // Most callers never look at it.
+    entry.opened.catch(() => {});
     entry.done = (async () => {
       let run: OpenedRun;
       try {
         run = await open();
       } catch (err) {
+        opened.reject(err);
         return on.finished(err);
       }
+      opened.resolve(run);
       entry.run = run;
       on.running();
       if (entry.stopRequested) void this.close(run);

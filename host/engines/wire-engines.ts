@@ -7,6 +7,19 @@ import { createJorvEngine } from './jorv';
 import { settingsProviderResolver } from './provider-proxies';
 import { createQuivenEngine } from './quiven';
 
+/** Fetches a profile's detail answer as the account (or with the token given). */
+export function profileDetailFetcher(ctx: Pick<HostContext, 'account'>) {
+  // Signed out or no answer: say so rather than reading nothing as a broken record.
+  const detailOf = async (fetched: Promise<unknown>) => {
+    const detail = await fetched;
+    if (detail === undefined || detail === null)
+      throw new EngineError('The profile could not be loaded from the server');
+    return detail;
+  };
+  return (id: string, token?: string) =>
+    detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token));
+}
+
 /** Puts the real engines behind the `cavora` and `jorv` groups. */
 export function wireEngines(ctx: HostContext, reportUrl: string): void {
   const headless = ctx.settings.engineHeadless || process.env.MIROVANTA_ENGINE_HEADLESS === '1';
@@ -15,15 +28,7 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
     const answer: any = await ctx.account.call((token, done) => PostCookies(id, cookies, token, done));
     if (answer?.data?.code !== 1) throw new Error('The cookies could not be saved on the server');
   };
-  // Signed out or no answer: say so rather than reading nothing as a broken record.
-  const detailOf = async (fetched: Promise<unknown>) => {
-    const detail = await fetched;
-    if (detail === undefined || detail === null)
-      throw new EngineError('The profile could not be loaded from the server');
-    return detail;
-  };
-  const fetchDetail = (id: string, token?: string) =>
-    detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token));
+  const fetchDetail = profileDetailFetcher(ctx);
   const alert = (text: string) => ctx.alerts.push(text);
   const fontsDir = path.join(ctx.dataDir, 'fonts');
   // Read at each start: the embedded server's address is known only after the engines are wired.

@@ -3,9 +3,16 @@ import { useDispatch, useSelector } from 'react-redux';
 import undoable from 'redux-undo';
 import { type AutomationState, automationReducer } from './automation-slice';
 
+const ALL_CHECK = 'automation/handleCheckboxAll';
+
 /** The interface's state store: the `automation` slice under its undo-history wrapper. */
 export function createAppStore() {
-  return configureStore({ reducer: { automation: undoable(automationReducer) } });
+  const automation = undoable(automationReducer);
+  return configureStore({
+    reducer: { automation },
+    // The "All" check answers through a callback in its payload.
+    middleware: (defaults) => defaults({ serializableCheck: { ignoredActions: [ALL_CHECK] } }),
+  });
 }
 
 export const store = createAppStore();

@@ -346,4 +346,21 @@ describe('BrowserProfilesPage', () => {
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(1));
     expect(screen.getByRole('tab', { name: 'All' })).toBeInTheDocument();
   });
+
+  it('scrolling the page past 250 px places the toolbar and shows back-to-top; 250 px clears both', async () => {
+    await shown();
+    answer('browserProfileList', ok([item('1')]));
+    await screen.findByTestId('profile-row');
+    const page = screen.getByTestId('browser-profiles-page');
+    const scrollTo = (top: number) => {
+      page.scrollTop = top;
+      fireEvent.scroll(page);
+    };
+    scrollTo(251);
+    expect(await screen.findByRole('button', { name: 'Back to top' })).toBeInTheDocument();
+    scrollTo(250);
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Back to top' })).not.toBeInTheDocument(),
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import { Button, Checkbox, Text, Tooltip } from '@mantine/core';
+import { Button, Checkbox, Text } from '@mantine/core';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { TableColumn } from './column-layout';
 import { OsMark } from './os-icons';
@@ -46,16 +46,15 @@ function ProxyCell({ item }: { item: DisplayedProfile }) {
   const cell = proxyCell(item);
   if (!cell) return null;
   return (
-    <Tooltip label={cell.text} disabled={cell.text === ''}>
-      <span style={{ ...ONE_LINE, display: 'block', maxWidth: 200 }}>
-        {cell.region ? (
-          <span data-testid="proxy-flag" data-region={cell.region} style={{ marginRight: 4 }}>
-            {flagOf(cell.region)}
-          </span>
-        ) : null}
-        {cell.text}
-      </span>
-    </Tooltip>
+    // A plain title as the tooltip: a floating tooltip per cell costs too much over many rows.
+    <span title={cell.text || undefined} style={{ ...ONE_LINE, display: 'block', maxWidth: 200 }}>
+      {cell.region ? (
+        <span data-testid="proxy-flag" data-region={cell.region} style={{ marginRight: 4 }}>
+          {flagOf(cell.region)}
+        </span>
+      ) : null}
+      {cell.text}
+    </span>
   );
 }
 
@@ -103,11 +102,13 @@ export const ProfileRow = memo(function ProfileRow({
         return <span style={ONE_LINE}>{item.folder?.name ?? ''}</span>;
       case 'Status':
         return (
-          <Tooltip label={status}>
-            <span style={{ ...ONE_LINE, display: 'block', maxWidth: 150 }} data-testid="profile-status">
-              {status}
-            </span>
-          </Tooltip>
+          <span
+            title={status}
+            style={{ ...ONE_LINE, display: 'block', maxWidth: 150 }}
+            data-testid="profile-status"
+          >
+            {status}
+          </span>
         );
       case 'OS':
         return osLabel(item.os, item.platform);

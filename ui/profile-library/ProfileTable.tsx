@@ -108,7 +108,7 @@ export function ProfileTable({
     count: profiles.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 45,
-    overscan: 12,
+    overscan: 6,
     scrollMargin: margin,
     getItemKey: (index) => String(profiles[index]?.id ?? index),
     initialRect: { width: 1280, height: 800 },

@@ -1,4 +1,5 @@
 import { ActionIcon, Menu } from '@mantine/core';
+import { useState } from 'react';
 import type { DisplayedProfile } from './profile-item';
 import type { RowActions } from './row-actions';
 import { type RowMenuEntry, rowMenuEntries } from './row-menu-entries';
@@ -38,18 +39,27 @@ export function RowMenu({ item, actions }: { item: DisplayedProfile; actions: Ro
   const entries = rowMenuEntries(item.role, item.type)
     .map((entry) => ({ entry, run: handlerOf(entry, item, actions) }))
     .filter((e): e is { entry: RowMenuEntry; run: () => void } => e.run !== undefined);
+  // The menu is built on the first press only: a menu per row is costly over many rows.
+  const [built, setBuilt] = useState(false);
   if (entries.length === 0) return <div style={{ width: 28 }} data-testid="row-menu-placeholder" />;
+  const icon = (
+    <ActionIcon
+      variant="subtle"
+      color="gray"
+      aria-label="Profile menu"
+      onClick={built ? undefined : () => setBuilt(true)}
+    >
+      <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+        <circle cx="8" cy="3" r="1.5" fill="currentColor" />
+        <circle cx="8" cy="8" r="1.5" fill="currentColor" />
+        <circle cx="8" cy="13" r="1.5" fill="currentColor" />
+      </svg>
+    </ActionIcon>
+  );
+  if (!built) return icon;
   return (
-    <Menu position="bottom-end" withinPortal shadow="md">
-      <Menu.Target>
-        <ActionIcon variant="subtle" color="gray" aria-label="Profile menu">
-          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-            <circle cx="8" cy="3" r="1.5" fill="currentColor" />
-            <circle cx="8" cy="8" r="1.5" fill="currentColor" />
-            <circle cx="8" cy="13" r="1.5" fill="currentColor" />
-          </svg>
-        </ActionIcon>
-      </Menu.Target>
+    <Menu position="bottom-end" withinPortal shadow="md" defaultOpened>
+      <Menu.Target>{icon}</Menu.Target>
       <Menu.Dropdown>
         {entries.map(({ entry, run }) => (
           <Menu.Item key={entry} onClick={run} color={entry === 'Delete' ? 'red' : undefined}>

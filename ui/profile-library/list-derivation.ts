@@ -11,6 +11,10 @@ export interface DerivationInput {
   running: RunningStateMap;
 }
 
+// The last copy made of each item: a keystroke or a tab change reuses the copies whose state is
+// unchanged, so a derivation over 10,000 items copies only what changed and rows keep their identity.
+const copies = new WeakMap<ProfileListItem, DisplayedProfile>();
+
 /** The displayed list: named items matching the search, on the tab's folder, with their state. */
 export function deriveDisplayed({
   whole,
@@ -35,12 +39,17 @@ export function deriveDisplayed({
     if (needle !== '' && !item.name.toLowerCase().includes(needle)) continue;
     if (folderId !== undefined && (!item.folder || String(item.folder.id) !== folderId)) continue;
     const state = running[String(item.id)];
-    shown.push({
-      ...item,
-      checked: checked.has(String(item.id)),
-      action: state ? state.action : 'not running',
-      err: state?.err || undefined,
-    });
+    const isChecked = checked.has(String(item.id));
+    const action = state ? state.action : 'not running';
+    const err = state?.err || undefined;
+    const last = copies.get(item);
+    if (last && last.checked === isChecked && last.action === action && last.err === err) {
+      shown.push(last);
+      continue;
+    }
+    const copy: DisplayedProfile = { ...item, checked: isChecked, action, err };
+    copies.set(item, copy);
+    shown.push(copy);
   }
   return shown;
 }

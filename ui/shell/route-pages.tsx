@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
-import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
+import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
 import { RestoreProfilePage } from '../profile-library/restore/RestoreProfilePage';
@@ -17,11 +17,11 @@ import { StartupGate } from './StartupGate';
 export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.root]: () => <StartupGate />,
   [ROUTES.login]: () => <LoginPage />,
-  [ROUTES.browser]: () => <BrowserProfilesRoute />,
   [ROUTES.settings]: () => <SettingsPage />,
   [ROUTES.services]: () => <ServicesPage />,
   [ROUTES.folders]: () => <FoldersPage />,
   [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
   [ROUTES.importProfile]: () => <ImportProfilePage />,
   [ROUTES.troubleshooting]: () => <TroubleshootingPage />,
+  [ROUTES.browser]: () => <BrowserProfilesRoute />,
 };

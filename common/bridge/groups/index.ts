@@ -1,5 +1,6 @@
 import type { GroupSpec, OpSpec } from '../operation';
 import { appOps } from './app';
+import { automationOps } from './automation';
 import { browserOps } from './browser';
 import { cavoraOps } from './cavora';
 import { credentialsOps } from './credentials';
@@ -13,6 +14,7 @@ import { translationFilesOps } from './translation-files';
 /** Every group's operations as both sides know them; a group's own file adds its operations. */
 export const BRIDGE_GROUPS: Record<string, GroupSpec> = {
   app: appOps,
+  automation: automationOps,
   browser: browserOps,
   cavora: cavoraOps,
   jorv: jorvOps,

@@ -1,0 +1,86 @@
+import type { Page } from 'puppeteer-core';
+import { checkLine } from '../../common/automation/command-table';
+import { readScriptLines } from '../../common/automation/script-line';
+import { log } from '../log';
+import { EventClass, type EventClassOptions } from './event-class';
+import { MAX_TIMER_MS } from './event-constants';
+import { pause } from './pause';
+import { type RunMemory, SCRIPT_COMMANDS, WAIT_COMMANDS } from './script-commands';
+
+export interface InterpreterOptions extends Omit<EventClassOptions, 'signal'> {
+  /** "Jorv" for the Firefox-based engine. */
+  browserSource?: string;
+  /** Milliseconds waited before each line's browser work. */
+  slowMo?: number;
+  /** The longest a line other than a wait may take, before the time scale. */
+  lineCeilingMs: number;
+  /** Ends the run at once. */
+  signal: AbortSignal;
+}
+
+type Outcome = 'done' | 'ended' | 'ceiling';
+
+/**
+ * Carries a script out on one tab, line by line, each line finished before the next. True when
+ * every line has run; false at the first line that is not a command the table knows in one of its
+ * forms, when a line outlasts its ceiling, and when the run is stopped or the tab or browser goes
+ * away. The log names line numbers only: arguments may hold typed text.
+ */
+export async function runScript(page: Page, script: string, opts: InterpreterOptions): Promise<boolean> {
+  const { signal } = opts;
+  const scale = opts.timeScale && opts.timeScale > 0 ? opts.timeScale : 1;
+  const ended = new Promise<'ended'>((resolve) => {
+    const end = () => resolve('ended');
+    if (signal.aborted || page.isClosed() || !page.browser().connected) return end();
+    signal.addEventListener('abort', end, { once: true });
+    page.once('close', end);
+    page.browser().once('disconnected', end);
+  });
+  const gone = () => signal.aborted || page.isClosed() || !page.browser().connected;
+  const ev = new EventClass(page, opts.browserSource, { ...opts, signal });
+  // A page dialog would hold every later line.
+  await ev.closedialog();
+  const memory: RunMemory = {};
+  const endedVoid = ended.then(() => {});
+  for (const line of readScriptLines(script)) {
+    if (gone()) return false;
+    const checked = checkLine(line);
+    if ('error' in checked) {
+      log.warn(`automation: line ${line.number}: ${checked.error}; the run ends there`);
+      return false;
+    }
+    if (opts.slowMo && !WAIT_COMMANDS.has(checked.name)) await pause(opts.slowMo, endedVoid);
+    // A tab the browser opened later (the profile's start pages, a link's new tab) would leave
+    // this one in the background, where clicks wait for a frame that never comes.
+    if (!WAIT_COMMANDS.has(checked.name)) await page.bringToFront().catch(() => {});
+    const step = SCRIPT_COMMANDS[checked.name]!(ev, checked.args, memory).then((): Outcome => 'done');
+    step.catch(() => {});
+    const racers: Promise<Outcome>[] = [step, ended];
+    let timer: NodeJS.Timeout | undefined;
+    if (!WAIT_COMMANDS.has(checked.name)) {
+      racers.push(
+        new Promise<Outcome>((resolve) => {
+          timer = setTimeout(
+            () => resolve('ceiling'),
+            Math.min(MAX_TIMER_MS, Math.max(1, opts.lineCeilingMs * scale)),
+          );
+        }),
+      );
+    }
+    let outcome: Outcome;
+    try {
+      outcome = await Promise.race(racers);
+    } catch {
+      // The primitives swallow their failures; anything else is the tab going away.
+      outcome = 'ended';
+    } finally {
+      clearTimeout(timer);
+    }
+    if (outcome === 'ceiling') {
+      log.warn(`automation: line ${line.number}: ${checked.name} ran out of time; the run ends there`);
+      return false;
+    }
+    if (outcome === 'ended' || gone()) return false;
+  }
+  return !gone();
+}

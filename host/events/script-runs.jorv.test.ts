@@ -1,0 +1,3 @@
+import { runScriptRunCases } from './testing/script-run-cases';
+
+runScriptRunCases('Jorv');
