@@ -6,7 +6,7 @@ import type { AccountRecord } from '../../../common/records/account';
 import { FakeHost } from '../../shell/bridge/fake-host';
 import { loadStoreSnapshot } from '../../shell/local-store';
 import { renderWithProviders } from '../../test-utils';
-import type { FolderEntry, ProfileListItem } from '../profile-item';
+import type { DisplayedProfile, FolderEntry, ProfileListItem } from '../profile-item';
 import type { ProfileListModel } from '../use-profile-list';
 import { type ProfileDialogs, useProfileDialogs } from './use-profile-dialogs';
 
@@ -83,5 +83,9 @@ export function renderDialogs({ list, checked = [], folders = [], twoFaEnabled =
       spies={{ fetchBrowserProfiles, setProfiles }}
     />,
   );
-  return { host, user: userEvent.setup(), state, fetchBrowserProfiles, setProfiles };
+  // What the toolbar hands the bulk dialogs: the checked profiles as shown.
+  const checkedShown = list
+    .filter((p) => checked.includes(p.id))
+    .map((p) => ({ ...p, checked: true, action: 'not running' }) as DisplayedProfile);
+  return { host, user: userEvent.setup(), state, checkedShown, fetchBrowserProfiles, setProfiles };
 }

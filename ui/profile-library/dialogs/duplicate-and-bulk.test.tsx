@@ -134,7 +134,7 @@ describe('bulk proxy and extension dialogs', () => {
       list: [item('a'), item('b', { role: 'admin' }), item('c', { role: 'edit' }), item('d')],
       checked: ['a', 'b', 'c'],
     });
-    act(() => view.state.dialogs!.openChangeProxy());
+    act(() => view.state.dialogs!.openChangeProxy(view.checkedShown));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Change Proxy (2 profiles)');
     await choose(view.user, within(dialog).getByRole('textbox', { name: 'Connection Type' }), 'HTTP Proxy');
@@ -167,7 +167,7 @@ describe('bulk proxy and extension dialogs', () => {
     view.host
       .on('files', 'list', (_a, reply) => reply({ path: '/home/me', parent: '/home', entries: [] }))
       .on('files', 'chooseDirectory', (_a, reply) => reply(pick));
-    act(() => view.state.dialogs!.openAddExtensions());
+    act(() => view.state.dialogs!.openAddExtensions(view.checkedShown));
     const pickFolder = async () => {
       await view.user.click(await screen.findByRole('button', { name: /Choose folder/ }));
       await view.user.click(await screen.findByRole('button', { name: /Choose/, hidden: false }));
@@ -191,7 +191,7 @@ describe('bulk proxy and extension dialogs', () => {
       'tok',
     ]);
     // Opened again, the folders chosen before are still offered.
-    act(() => view.state.dialogs!.openAddExtensions());
+    act(() => view.state.dialogs!.openAddExtensions(view.checkedShown));
     expect(await screen.findAllByTestId('extension-folder')).toHaveLength(2);
   });
 });

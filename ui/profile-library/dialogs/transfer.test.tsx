@@ -22,7 +22,7 @@ const list = [
 
 async function openAtRecipient(opts: { twoFaEnabled?: boolean; checked?: string[] } = {}) {
   const view = renderDialogs({ list, checked: opts.checked ?? ['p1', 'p2', 'p3'], ...opts });
-  act(() => view.state.dialogs!.openTransfer());
+  act(() => view.state.dialogs!.openTransfer(view.checkedShown));
   const dialog = await screen.findByRole('dialog');
   await view.user.type(within(dialog).getByPlaceholderText('Your password'), 'secret-pass{Enter}');
   return { ...view, dialog, recipient: within(dialog).getByPlaceholderText('Recipient’s account email') };
@@ -45,7 +45,7 @@ describe('ownership transfer', () => {
   });
 
   it('without two-factor: a wrong password goes back to step 1, other failures to the escaped notice', async () => {
-    const { dialog, recipient, user, host, state } = await openAtRecipient();
+    const { dialog, recipient, user, host, state, checkedShown } = await openAtRecipient();
     await user.type(recipient, 'Friend@Example.com{Enter}');
     expect(transferCall().slice(0, 5)).toEqual([
       ['p1', 'p3'],
@@ -68,7 +68,7 @@ describe('ownership transfer', () => {
 
     // The transfer dialog closed reset: it opens again at step 1 with an empty password.
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    act(() => state.dialogs!.openTransfer());
+    act(() => state.dialogs!.openTransfer(checkedShown));
     expect(within(await screen.findByRole('dialog')).getByPlaceholderText('Your password')).toHaveValue('');
     expect(host.callsOf('browser', 'cacheBrowserProfiles')).toEqual([]);
   });
@@ -84,7 +84,7 @@ describe('ownership transfer', () => {
   });
 
   it('with two-factor: the code is asked, a refused code keeps the dialog, success drops the profiles', async () => {
-    const { recipient, user, host, state } = await openAtRecipient({
+    const { recipient, user, host } = await openAtRecipient({
       twoFaEnabled: true,
       checked: ['p1', 'p2'],
     });
@@ -113,7 +113,5 @@ describe('ownership transfer', () => {
     await waitFor(() => expect(host.callsOf('browser', 'cacheBrowserProfiles')).toHaveLength(1));
     expect(JSON.parse(host.callsOf('browser', 'cacheBrowserProfiles')[0]![0] as string)).toHaveLength(3);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    act(() => state.dialogs!.openTransfer());
-    expect(await screen.findByRole('dialog')).toHaveTextContent('ownership of 0 profile');
   });
 });

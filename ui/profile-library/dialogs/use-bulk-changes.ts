@@ -2,14 +2,13 @@ import type { TFunction } from 'i18next';
 import { useCallback, useState } from 'react';
 import { UpdateMulipleProfileProxy, UpdateProfilesExtension } from '../../server/profile-bulk-operations';
 import { showErrorToast } from '../../shell/dialogs/error-toast';
+import type { DisplayedProfile } from '../profile-item';
 import type { ProxyChange } from './proxy-lines';
 import type { LiveList } from './use-live-list';
 
-/** The checked, shown profiles the account owns or administers, in displayed order. */
-const bulkTargets = (live: LiveList) =>
-  live.displayed.current
-    .filter((p) => p.checked && (p.role === 'owner' || p.role === 'admin'))
-    .map((p) => String(p.id));
+/** Of the profiles given, those the account owns or administers, in their order. */
+const managedIds = (profiles: readonly DisplayedProfile[]) =>
+  profiles.filter((p) => p.role === 'owner' || p.role === 'admin').map((p) => String(p.id));
 
 /** The bulk proxy and extension changes: one request for all target profiles, then the list again. */
 export function useBulkChanges(
@@ -20,6 +19,8 @@ export function useBulkChanges(
 ) {
   const [modalChangeProfilesProxy, setModalChangeProfilesProxy] = useState(false);
   const [modalExtensions, setModalExtensions] = useState(false);
+  // Set by each opening: the count shown and the ids sent are the same set.
+  const [targets, setTargets] = useState<string[]>([]);
   const { mounted } = live;
 
   const changeProxies = (items: ProxyChange[], done: () => void) => {
@@ -32,7 +33,7 @@ export function useBulkChanges(
   };
 
   const changeExtensions = (paths: string[]) => {
-    const ids = bulkTargets(live);
+    const ids = targets;
     if (ids.length === 0) return;
     try {
       UpdateProfilesExtension(ids, paths, token, () => {
@@ -47,11 +48,18 @@ export function useBulkChanges(
   };
 
   return {
-    openChangeProxy: useCallback(() => setModalChangeProfilesProxy(true), []),
-    openAddExtensions: useCallback(() => setModalExtensions(true), []),
+    /** The checked, shown profiles; those the account owns or administers are changed. */
+    openChangeProxy: useCallback((profiles: readonly DisplayedProfile[]) => {
+      setTargets(managedIds(profiles));
+      setModalChangeProfilesProxy(true);
+    }, []),
+    openAddExtensions: useCallback((profiles: readonly DisplayedProfile[]) => {
+      setTargets(managedIds(profiles));
+      setModalExtensions(true);
+    }, []),
     proxyDialog: {
       show: modalChangeProfilesProxy,
-      profiles: bulkTargets(live),
+      profiles: targets,
       close: (done: () => void) => {
         setModalChangeProfilesProxy(false);
         done();

@@ -62,9 +62,9 @@ export function useProfileDialogs(ctx: DialogContext) {
     shareProfiles: sharing.shareProfiles,
     /** Row menu "Duplicate". */
     cloneBrowserProfile: duplicate.cloneBrowserProfile,
-    /** Toolbar "Transfer": acts on the checked, shown profiles the account owns. */
+    /** Toolbar "Transfer", given the checked, shown profiles: those the account owns are transferred. */
     openTransfer: transfer.openTransfer,
-    /** Toolbar "Add Proxy" and "Add Extension": act on the checked, shown profiles of owners and admins. */
+    /** Toolbar "Add Proxy" and "Add Extension", given the checked, shown profiles: those of owners and admins change. */
     openChangeProxy: bulk.openChangeProxy,
     openAddExtensions: bulk.openAddExtensions,
     elements,

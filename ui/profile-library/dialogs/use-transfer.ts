@@ -7,15 +7,12 @@ import { isSuccessEnvelope } from '../../server/envelope-success';
 import { UpdateProfileOwner } from '../../server/profile-lifecycle-operations';
 import { readRecord } from '../../shell/local-store';
 import { STORE_KEYS } from '../../shell/store-keys';
+import type { DisplayedProfile } from '../profile-item';
 import type { TransferOwnershipHandle } from './TransferOwnershipDialog';
 import { failureText, routeOfFailure } from './transfer-outcome';
 import type { LiveList } from './use-live-list';
 
 type Done = (accepted: boolean) => void;
-
-/** The profiles a transfer takes: the checked, shown profiles the account owns, in displayed order. */
-const transferTargets = (live: LiveList) =>
-  live.displayed.current.filter((p) => p.checked && p.role === 'owner');
 
 /** The ownership transfer's page side: the request, its two-factor step and where failures go. */
 export function useTransfer(live: LiveList, auth: AccountRecord, t: TFunction) {
@@ -29,7 +26,13 @@ export function useTransfer(live: LiveList, auth: AccountRecord, t: TFunction) {
   const { whole, replaceList, mounted } = live;
   const token = auth.token;
 
-  const openTransfer = useCallback(() => setModalTransferring(true), []);
+  // Set by each opening: the count, the subtitle and the ids sent are the same set.
+  const [targets, setTargets] = useState<DisplayedProfile[]>([]);
+  /** The checked, shown profiles; those the account owns are transferred, in their order. */
+  const openTransfer = useCallback((profiles: readonly DisplayedProfile[]) => {
+    setTargets(profiles.filter((p) => p.role === 'owner'));
+    setModalTransferring(true);
+  }, []);
 
   const failureMessage = (text: string) =>
     text !== ''
@@ -42,7 +45,6 @@ export function useTransfer(live: LiveList, auth: AccountRecord, t: TFunction) {
   };
 
   const confirm = (recipient: string, password: string) => {
-    const targets = transferTargets(live);
     const ids = targets.map((p) => String(p.id));
     const status = refTransferModal.current?.handleStatus;
     // The record stored after the page's account refresh knows a newly switched-on two-factor sign-in.
@@ -116,7 +118,7 @@ export function useTransfer(live: LiveList, auth: AccountRecord, t: TFunction) {
     dialog: {
       show: modalTransferring,
       close: () => setModalTransferring(false),
-      count: transferTargets(live).length,
+      count: targets.length,
       ownEmail: String(auth.user?.email ?? ''),
       confirm,
     },
