@@ -1,4 +1,4 @@
-import { Notifications } from '@mantine/notifications';
+import { Notifications, notifications } from '@mantine/notifications';
 import userEvent from '@testing-library/user-event';
 import type { TFunction } from 'i18next';
 import { useState } from 'react';
@@ -70,6 +70,8 @@ export function renderDialogs({ list, checked = [], folders = [], twoFaEnabled =
   const auth = { token: 'tok', user: { id: 'u1', email: 'me@example.com', twoFaEnabled } } as AccountRecord;
   loadStoreSnapshot({ auth: JSON.stringify(auth) });
   const host = new FakeHost().install();
+  // The toast store outlives a test: an earlier test's toast would show up here.
+  notifications.clean();
   const fetchBrowserProfiles = vi.fn();
   const setProfiles = vi.fn();
   const state: { dialogs?: ProfileDialogs } = {};
