@@ -111,7 +111,10 @@ describe('BrowserProfilesPage', () => {
     expect(readRecord('userAgents')).toEqual({ old: true });
     answer('UserAgents', { chromium: {} });
     expect(readRecord('userAgents')).toEqual({ chromium: {} });
-    const order = host.calls.map((c) => `${c.group}.${c.op}`).filter((n) => !n.startsWith('app.secure'));
+    const calls = host.calls.map((c) => `${c.group}.${c.op}`);
+    // The duplicate dialog, built with the page, listens for its proxy checks.
+    expect(calls).toContain('proxy.get');
+    const order = calls.filter((n) => !n.startsWith('app.secure') && !n.startsWith('proxy.'));
     expect(order.slice(0, 6)).toEqual([
       'browser.getProfileRunningState',
       'app.setTitle',
@@ -261,7 +264,7 @@ describe('BrowserProfilesPage', () => {
 
   it('a row with nothing to offer has the placeholder; a click on a cell opens the note line', async () => {
     await shown();
-    answer('browserProfileList', ok([item('5', { role: 'edit', type: 0, notes: '' })]));
+    answer('browserProfileList', ok([item('5', { role: 'view', type: 0, notes: '' })]));
     const row = await screen.findByTestId('profile-row');
     expect(within(row).getByTestId('row-menu-placeholder')).toBeInTheDocument();
     fireEvent.click(within(row).getAllByRole('cell')[1]!);

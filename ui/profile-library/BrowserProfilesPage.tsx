@@ -25,6 +25,7 @@ import { AffiliateStrip } from './AffiliateStrip';
 import { tableColumns } from './column-layout';
 import { isWideLayout } from './column-settings';
 import { DisplaySettingsDialog } from './DisplaySettingsDialog';
+import { useProfileDialogs } from './dialogs/use-profile-dialogs';
 import { EmptyState } from './EmptyState';
 import { EngineUpdateBanner } from './engine-banners/EngineUpdateBanner';
 import { useEngineUpgrades } from './engine-banners/use-engine-upgrades';
@@ -47,10 +48,6 @@ export type ToolbarPlacement = 'fixed' | 'sticky' | undefined;
 export interface BrowserProfilesPageProps {
   auth: AccountRecord;
 }
-
-// The dialogs that the toolbar's "Share Profile", "Transfer", "Add Proxy" and "Add Extension" open;
-// each button stays hidden until its opener is given here.
-const DIALOG_OPENERS: DialogOpeners = {};
 
 /** The "Browser Profiles" page: the account's profiles, their tabs, state and actions. */
 export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
@@ -86,6 +83,26 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
   const { onRunningState, setSearch, fetchBrowserProfiles, fetchFolders, fetchColsTableProfile } = model;
   const upgrades = useEngineUpgrades({ t, displayed: model.displayed, setAlert });
   const { onQuivenCheck, onJorvCheck } = upgrades;
+  const scrollOffset = useCallback(() => scrollRef.current?.scrollTop ?? 0, []);
+  const dialogs = useProfileDialogs({ model, auth, t, scrollOffset, scrollTo: handleScrollTo });
+  const { shareProfile, cloneBrowserProfile } = dialogs;
+  // The dialogs that the toolbar's "Share Profile", "Transfer", "Add Proxy" and "Add Extension" open.
+  const openers = useMemo<DialogOpeners>(
+    () => ({
+      shareOne: dialogs.shareProfile,
+      shareMany: dialogs.shareProfiles,
+      transfer: dialogs.openTransfer,
+      addProxy: dialogs.openChangeProxy,
+      addExtension: dialogs.openAddExtensions,
+    }),
+    [
+      dialogs.shareProfile,
+      dialogs.shareProfiles,
+      dialogs.openTransfer,
+      dialogs.openChangeProxy,
+      dialogs.openAddExtensions,
+    ],
+  );
 
   const fetchUserInfo = useCallback(() => {
     GetUserInfo(token, (outcome) => {
@@ -223,7 +240,8 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
       editBrowserProfile,
       manageinFolder: picker.handleManageinFolder,
       deleteBrowserProfile: deletion.deleteBrowserProfile,
-      shareProfile: DIALOG_OPENERS.shareOne,
+      shareProfile,
+      cloneBrowserProfile,
     }),
     [
       model.handleCheckboxOnCheck,
@@ -231,6 +249,8 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
       editBrowserProfile,
       picker.handleManageinFolder,
       deletion.deleteBrowserProfile,
+      shareProfile,
+      cloneBrowserProfile,
     ],
   );
 
@@ -243,7 +263,7 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
     folderEntries: model.folderEntries,
     targets,
     actions,
-    openers: DIALOG_OPENERS,
+    openers,
     notice: (key) => setNotice({ show: true, title: t(key) }),
     manageinFolder: picker.handleManageinFolder,
     openPickerForMany: picker.openForMany,
@@ -396,6 +416,7 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
         back={closeNotice}
         hide={closeNotice}
       />
+      {dialogs.elements}
       <AlertModal show={alert !== ''} title={t('Alert')} content={alert} action={() => setAlert('')} />
     </div>
   );

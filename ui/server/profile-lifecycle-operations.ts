@@ -112,6 +112,7 @@ function duplicateAt(path: string) {
     folder: string | undefined,
     token: string,
     callback: AnswerCallback,
+    onFailure?: FailureCallback,
   ): void => {
     const body = {
       ...withHostname({
@@ -127,7 +128,11 @@ function duplicateAt(path: string) {
       }),
       folder: chosenFolder(folder),
     };
-    answerOnly(sendRequest({ method: 'POST', path, segments: [id], signed: true, token, body }), callback);
+    answerOnly(
+      sendRequest({ method: 'POST', path, segments: [id], signed: true, token, body }),
+      callback,
+      onFailure,
+    );
   };
 }
 

@@ -85,13 +85,19 @@ export function ChangePermissionToUseProfile(
   role: ShareRole,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
-  changeRole(`${sharePath}/profile`, shareId, role, token, callback);
+  changeRole(`${sharePath}/profile`, shareId, role, token, callback, onFailure);
 }
 
 /** Also how an account leaves a profile shared with it: it removes its own share. */
-export function RemoveUserFromProfile(shareId: string, token: string, callback: AnswerCallback): void {
-  removeShare(`${sharePath}/profile`, shareId, token, callback);
+export function RemoveUserFromProfile(
+  shareId: string,
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
+  removeShare(`${sharePath}/profile`, shareId, token, callback, onFailure);
 }
 
 export function ListOfPermissionsByFolder(id: string, token: string, callback: AnswerCallback): void {

@@ -11,7 +11,7 @@ import {
   Text,
   TextInput,
 } from '@mantine/core';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { icBack } from '../../server/pictures';
 import { emSpaced } from '../../shell/dialogs/em-spaced';
@@ -66,6 +66,8 @@ function ShareRow({
   askRemove: (entry: ShareEntry) => void;
 }) {
   const [shown, setShown] = useState<string>(entry.role);
+  // A list loaded again (after a refused change) brings new entries: the row shows the server's role.
+  useEffect(() => setShown(entry.role), [entry]);
   const isOwner = entry.role === 'owner';
   const manage = canManageShares(dialogRole);
   const deletable = !isOwner && !!entry.id && (manage || (!!ownEmail && entry.email === ownEmail));
