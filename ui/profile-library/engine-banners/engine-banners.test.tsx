@@ -92,6 +92,11 @@ describe('engine upgrade banners', () => {
     answerLast(rest.browserProfileList, ok([item('1'), item('2', { name: 'Hidden' })]));
     host.emit('browser', 'getProfileRunningState', { '2': { action: 'running' } });
     const banner = await screen.findByTestId('quiven-update-banner');
+    // The refusal reads the shown rows: they must be drawn, with their state, before the press.
+    await waitFor(() => expect(screen.getAllByTestId('profile-row')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('profile-status').map((e) => e.textContent)).toContain('Running'),
+    );
     fireEvent.click(within(banner).getByRole('button', { name: 'Update Now' }));
     const alert = await screen.findByRole('dialog', { name: 'Alert' });
     expect(alert).toHaveTextContent('Upgrade Quiven Close All Profiles');
