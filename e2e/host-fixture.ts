@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isCurrent } from '../scripts/build.mjs';
 
 export interface TestHost {
   url: string;
@@ -11,20 +12,23 @@ export interface TestHost {
   stop(): Promise<void>;
 }
 
+let entry: string[] | undefined;
+/** The built host when it was built from the sources as they are (it starts faster), else the sources. */
+function hostEntry(): string[] {
+  entry ??= isCurrent('host') ? ['dist/host/main.js'] : ['--import', 'tsx', 'host/main.ts'];
+  return entry;
+}
+
 /** Starts the real host in headless mode on a fresh (or given) data folder. */
 export async function startTestHost(
   opts: { dataDir?: string; env?: Record<string, string> } = {},
 ): Promise<TestHost> {
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'mv-e2e-'));
-  const proc = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'host/main.ts', '--headless', '--data-dir', dataDir],
-    {
-      cwd: path.resolve(import.meta.dirname, '..'),
-      env: { ...process.env, MIROVANTA_QUIET: '1', ...opts.env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const proc = spawn(process.execPath, [...hostEntry(), '--headless', '--data-dir', dataDir], {
+    cwd: path.resolve(import.meta.dirname, '..'),
+    env: { ...process.env, MIROVANTA_QUIET: '1', ...opts.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     let err = '';

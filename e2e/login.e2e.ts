@@ -238,6 +238,47 @@ test.describe('sign-in page against the embedded server', () => {
       expect(await bridge.ask('credentials', 'get', ['Mirovanta', 'last-sign-in'])).toBe('Password-b1');
     });
   });
+
+  test('works from the keyboard alone: Enter signs in, the arrows pick a saved sign-in, Tab reaches the contacts', async ({
+    page,
+  }) => {
+    await createAccount('keys-a@example.com', 'Password-k1');
+    await createAccount('keys-b@example.com', 'Password-k2');
+    await signOutAndReopen(page, host);
+
+    await page.getByRole('button', { name: 'Contact us' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Contact us on Facebook' })).toBeFocused();
+
+    await page.getByLabel('Save password').check();
+    for (const [email, password] of [
+      ['keys-a@example.com', 'Password-k1'],
+      ['keys-b@example.com', 'Password-k2'],
+    ]) {
+      await page.getByPlaceholder('Email address').fill(email);
+      await page.getByPlaceholder('Password').fill(password);
+      await page.getByPlaceholder('Password').press('Enter');
+      await expect(page).toHaveURL(/#\/browser$/);
+      await signOutAndReopen(page, host);
+    }
+
+    const email = page.getByPlaceholder('Email address');
+    await email.focus();
+    await email.press('ArrowDown');
+    const list = page.getByRole('listbox', { name: 'Saved sign-ins' });
+    await expect(list.getByRole('option', { selected: true })).toHaveText(/@example\.com$/);
+    const options = await list.getByRole('option').allTextContents();
+    await email.press('ArrowDown');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: '.test-reports/screens/login-saved-sign-ins.png', fullPage: true });
+    const picked = options[1 % options.length];
+    await email.press('Enter');
+    await expect(list).toHaveCount(0);
+    await expect(email).toHaveValue(picked);
+    await expect(page.getByPlaceholder('Password')).not.toHaveValue('');
+    await email.press('Enter');
+    await expect(page).toHaveURL(/#\/browser$/);
+  });
 });
 
 async function freePort(): Promise<number> {

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { bridgeTo, createAccount, pointAtHost } from './account-helpers';
+import { tapBridge } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 
 let host: TestHost;
@@ -11,44 +12,6 @@ test.afterAll(async () => {
   await host.stop();
   removeDataDir(host.dataDir);
 });
-
-const TAP_CB = 900_000;
-
-/**
- * Sits on the page's own bridge connection (the host allows one interface at a time): records the
- * page's calls, and lets the test make calls of its own whose replies stay with the test.
- */
-async function tapBridge(page: Page) {
-  const calls: { group: string; op: string; args: unknown[] }[] = [];
-  const replies = new Map<number, unknown[]>();
-  let toHost: ((msg: unknown) => void) | undefined;
-  await page.routeWebSocket(/\/bridge$/, (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((message) => {
-      const msg = JSON.parse(String(message));
-      if (msg.t === 'call') calls.push({ group: msg.group, op: msg.op, args: msg.args });
-      server.send(message);
-      if (msg.t === 'auth') toHost = (m) => server.send(JSON.stringify(m));
-    });
-    server.onMessage((message) => {
-      const msg = JSON.parse(String(message));
-      if (msg.t === 'reply' && msg.cb >= TAP_CB)
-        replies.set(msg.cb, [...(replies.get(msg.cb) ?? []), msg.value]);
-      else ws.send(message);
-    });
-  });
-  let nextCb = TAP_CB;
-  return {
-    calls,
-    /** Calls an operation as the page would; answers the callback id whose replies are collected. */
-    call(group: string, op: string, args: unknown[] = [], withCallback = false): number {
-      const cb = withCallback ? nextCb++ : undefined;
-      toHost?.({ t: 'call', group, op, args, ...(cb === undefined ? {} : { cb }) });
-      return cb ?? -1;
-    },
-    replies: (cb: number) => replies.get(cb) ?? [],
-  };
-}
 
 test('the top bar after sign-in: user menu, routes and marks, the search relay and sign-out', async ({
   page,

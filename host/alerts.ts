@@ -3,6 +3,12 @@ type Listener = (text: string) => void;
 /** Texts the host wants shown; they reach only the listeners registered at that moment. */
 export class AlertBus {
   private readonly listeners = new Set<Listener>();
+  private translate: (text: string) => string = (text) => text;
+
+  /** Alerts go out in the host's current language; a text without a translation stays as it is. */
+  translateWith(fn: (text: string) => string): void {
+    this.translate = fn;
+  }
 
   listen(fn: Listener): () => void {
     this.listeners.add(fn);
@@ -10,6 +16,7 @@ export class AlertBus {
   }
 
   push(text: string): void {
-    for (const fn of this.listeners) fn(text);
+    const shown = this.translate(text);
+    for (const fn of this.listeners) fn(shown);
   }
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -31,6 +31,17 @@ describe('host', () => {
     const b = await connect(second.bridge.openUrl);
     expect(b.hello?.store).toEqual({ auth: '{"token":"t"}' });
     await second.shutdown();
+  });
+
+  it('starts without the temporary files a killed host left, and says the platform as a browser would', async () => {
+    const dataDir = tmp();
+    const left = path.join(dataDir, 'store.json.0123456789ab.tmp');
+    writeFileSync(left, '{"half');
+    const host = await startHost({ dataDir });
+    expect(existsSync(left)).toBe(false);
+    const c = await connect(host.bridge.openUrl);
+    expect(['Win32', 'MacIntel', 'Linux x86_64', 'Linux aarch64']).toContain(c.hello?.platform);
+    await host.shutdown();
   });
 
   it('reads only text files picked in this run', async () => {

@@ -1,4 +1,4 @@
-import os from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAccountServer } from '../server/index';
@@ -29,8 +29,10 @@ import { installLanguageMenu } from './language-menu';
 import { LocalStoreFile } from './local-store';
 import { MenuModel } from './menu';
 import { PickedPaths } from './picked-paths';
+import { removeStaleTempFiles } from './platform/atomic-file';
 import { ensurePrivateDir } from './platform/data-dir';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from './platform/find-binary';
+import { browserPlatformText } from './platform/platform-text';
 import { ProfileListCache } from './profile-cache';
 import { createEchoHandler } from './proxy/echo-handler';
 import { Repairs } from './repairs';
@@ -39,9 +41,14 @@ import { SelfUpdater } from './self-update';
 import { SecureSession } from './session';
 import { loadSettings } from './settings';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-/** The application folder: the built interface and the locale files lie under it. */
-const APP_DIR = path.resolve(here, '..');
+/** The application folder (the one with package.json): the built interface and the locale files lie under it. */
+function appFolder(): string {
+  // host/ when run from the sources, dist/host/ when run from the build.
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(dir, 'package.json')) && path.dirname(dir) !== dir) dir = path.dirname(dir);
+  return dir;
+}
+const APP_DIR = appFolder();
 const DEFAULT_STATIC_ROOT = path.join(APP_DIR, 'dist', 'ui');
 
 export interface HostOptions {
@@ -62,9 +69,17 @@ export interface RunningHost {
 /** Starts the host's services and the interface server; the caller decides about the window. */
 export async function startHost(opts: HostOptions): Promise<RunningHost> {
   await ensurePrivateDir(opts.dataDir);
+  // A host killed mid-write leaves its temporary files; this host holds the folder alone.
+  for (const dir of [opts.dataDir, path.join(opts.dataDir, 'profile-cache')]) removeStaleTempFiles(dir);
   const settings = await loadSettings(opts.dataDir);
   const profilesDir = path.join(opts.dataDir, 'profiles');
   await ensurePrivateDir(profilesDir);
+  // The store of saved passwords is chosen once, while the rest starts; the probe has its own time-out.
+  const choosingCredentials = openCredentials(
+    opts.dataDir,
+    (process.env.MIROVANTA_CREDENTIALS as any) || settings.credentialStore,
+  );
+  choosingCredentials.catch(() => {});
   const shutdownHooks: (() => Promise<void> | void)[] = [];
   const alerts = new AlertBus();
   const running = new RunningStateRegistry();
@@ -79,8 +94,12 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     alerts,
     picks: new PickedPaths(path.join(opts.dataDir, 'picked-dirs.json')),
     session,
-    updater: new SelfUpdater(path.join(opts.dataDir, 'updates')),
-    repairs: new Repairs(profilesDir, (id) => running.isBusy(id)),
+    updater: new SelfUpdater(path.join(opts.dataDir, 'updates'), settings.updateOrigin),
+    repairs: new Repairs(profilesDir, {
+      isBusy: (id) => running.isBusy(id),
+      syncingLongerThan: (ms) => running.syncingLongerThan(ms),
+      release: (id) => running.set(id, { action: 'not running' }),
+    }),
     menu: new MenuModel(),
     window: { title: 'Mirovanta' },
     baseUrl,
@@ -105,13 +124,12 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     echoUrl: () => settings.echoUrl || (embeddedUrl ? `${embeddedUrl}/echo` : ''),
   };
 
-  const credentials = await openCredentials(
-    opts.dataDir,
-    (process.env.MIROVANTA_CREDENTIALS as any) || settings.credentialStore,
-  );
   const appDir = opts.appDir ?? process.env.MIROVANTA_APP_DIR ?? APP_DIR;
   const translationFiles = new TranslationFiles(appDir);
-  installLanguageMenu(ctx.menu, await createHostI18n(appDir), (lng) => translationFiles.pushLanguage(lng));
+  const hostI18n = await createHostI18n(appDir);
+  alerts.translateWith((text) => hostI18n.t(text));
+  installLanguageMenu(ctx.menu, hostI18n, (lng) => translationFiles.pushLanguage(lng));
+  const credentials = await choosingCredentials;
   const automationRuns = createAutomationRuns(ctx);
   const groups: Record<string, GroupDefinition> = {
     app: appGroup(ctx),
@@ -149,12 +167,22 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         fpLicences: settings.fpLicences,
         links: settings.links,
         configWaitMs: settings.configWaitMs,
+        answerWaitMs: settings.answerWaitMs,
         timeServiceUrl: settings.timeServiceUrl,
         storeValueMaxChars: settings.storeValueMaxChars,
         bridgeGraceMs: settings.bridgeGraceMs,
+        autoProxies: settings.autoProxies,
+        flagImageBaseUrl: settings.flagImageBaseUrl,
+        flagImageAF: settings.flagImageAF,
+        cookieExtensionJsonUrl: settings.cookieExtensionJsonUrl,
+        cookieExtensionNetscapeUrl: settings.cookieExtensionNetscapeUrl,
+        webmailHost: settings.webmailHost,
+        extensionInstructionUrlEN: settings.extensionInstructionUrlEN,
+        extensionInstructionUrlVN: settings.extensionInstructionUrlVN,
+        defaultStartUrl: settings.defaultStartUrl,
       },
       store: ctx.store.snapshot(),
-      platform: os.platform(),
+      platform: browserPlatformText(),
       menu: ctx.menu.model(),
     }),
   });

@@ -4,14 +4,13 @@ import { log } from './log';
 import { writeFileAtomic, writeFileAtomicSync } from './platform/atomic-file';
 
 /**
- * The interface's local store, kept by the host as one JSON file of texts. Writes are applied in
- * order and saved shortly after (atomically); `flush` saves at once, e.g. on exit.
+ * The interface's local store, kept by the host as one JSON file of texts. A change is written at
+ * once, durably; changes that arrive while a write is under way go out together in the next one.
  */
 export class LocalStoreFile {
   private readonly file: string;
   private readonly data = new Map<string, string>();
-  private timer: NodeJS.Timeout | undefined;
-  private saving: Promise<void> = Promise.resolve();
+  private writing: Promise<void> | undefined;
   private dirty = false;
 
   constructor(dataDir: string) {
@@ -30,40 +29,40 @@ export class LocalStoreFile {
 
   set(key: string, value: string): void {
     this.data.set(key, value);
-    this.schedule();
+    this.changed();
   }
 
   remove(key: string): void {
-    if (this.data.delete(key)) this.schedule();
+    if (this.data.delete(key)) this.changed();
   }
 
-  private schedule(): void {
+  private changed(): void {
     this.dirty = true;
-    if (!this.timer) this.timer = setTimeout(() => void this.save(), 50);
+    this.writing ??= this.writeBatches();
   }
 
-  private save(): Promise<void> {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (!this.dirty) return this.saving;
-    this.dirty = false;
-    const text = JSON.stringify(this.snapshot());
-    this.saving = this.saving
-      .then(() => writeFileAtomic(this.file, text))
-      .catch(() => log.warn('local store not saved'));
-    return this.saving;
+  /** Writes until nothing is left unsaved; each pass takes every change made before it began. */
+  private async writeBatches(): Promise<void> {
+    // Let the changes of one message or tick join the same batch.
+    await Promise.resolve();
+    while (this.dirty) {
+      this.dirty = false;
+      await writeFileAtomic(this.file, JSON.stringify(this.snapshot())).catch(() =>
+        log.warn('local store not saved'),
+      );
+    }
+    this.writing = undefined;
   }
 
-  /** Saves pending writes now. */
+  /** Resolves once every change so far is on disk. */
   async flush(): Promise<void> {
-    await this.save();
+    await this.writing;
   }
 
   /** Synchronous save for the last moments of the process. */
   flushSync(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (!this.dirty) return;
+    // A write under way would be cut off by the exit: write its batch again, whole.
+    if (!this.dirty && !this.writing) return;
     this.dirty = false;
     writeFileAtomicSync(this.file, JSON.stringify(this.snapshot()));
   }

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { startHost } from './host';
 import { log } from './log';
 import { resolveDataDir } from './platform/data-dir';
+import { missingDisplayText } from './platform/display';
 import { openAppWindow } from './window';
 
 const { values } = parseArgs({
@@ -15,6 +16,11 @@ const { values } = parseArgs({
 process.on('unhandledRejection', (err) =>
   log.warn('unhandled rejection:', err instanceof Error ? err : 'error'),
 );
+const noDisplay = values.headless ? undefined : missingDisplayText();
+if (noDisplay) {
+  process.stderr.write(`${noDisplay}\n`);
+  process.exit(1);
+}
 
 const host = await startHost({ dataDir: resolveDataDir(values['data-dir']) });
 let exiting = false;

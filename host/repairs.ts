@@ -55,15 +55,29 @@ async function run(work: () => Promise<void>): Promise<RepairResult> {
   }
 }
 
+/** A sync that has run this long is stuck: the work after exit has its own time-out of the same length. */
+export const SYNC_TIMEOUT_MS = 30_000;
+
+/** What the repairs need of the running states. */
+export interface RepairStates {
+  /** True while the profile is starting, running or syncing. */
+  isBusy(id: string): boolean;
+  syncingLongerThan(ms: number): string[];
+  /** Ends a profile's running state: it shows as not running. */
+  release(id: string): void;
+}
+
+const NO_STATES: RepairStates = { isBusy: () => false, syncingLongerThan: () => [], release: () => {} };
+
 /** Repairs that act only on the host's own profile folders. */
 export class Repairs {
   constructor(
     private readonly profilesDir: string,
-    private readonly isBusy: (id: string) => boolean = () => false,
+    private readonly states: RepairStates = NO_STATES,
   ) {}
 
   private async idleProfiles(): Promise<string[]> {
-    return (await subfolders(this.profilesDir)).filter((p) => !this.isBusy(path.basename(p)));
+    return (await subfolders(this.profilesDir)).filter((p) => !this.states.isBusy(path.basename(p)));
   }
 
   clearCache(): Promise<RepairResult> {
@@ -74,7 +88,11 @@ export class Repairs {
     return run(async () => removeUnder(await this.idleProfiles(), CRASH_DIRS));
   }
 
+  /** Frees the profiles stuck syncing, then clears the locks of every idle one; an active sync is left alone. */
   syncing(): Promise<RepairResult> {
-    return run(async () => removeUnder(await this.idleProfiles(), LOCK_FILES));
+    return run(async () => {
+      for (const id of this.states.syncingLongerThan(SYNC_TIMEOUT_MS)) this.states.release(id);
+      await removeUnder(await this.idleProfiles(), LOCK_FILES);
+    });
   }
 }

@@ -40,6 +40,36 @@ function progressText(fraction: number): string {
   return pct < 0.005 ? '0.01' : pct.toFixed(2);
 }
 
+const MAX_REDIRECTS = 5;
+
+/** GETs the address, following up to five redirects to https addresses; resolves with a 2xx answer. */
+function openDownload(url: URL, redirectsLeft = MAX_REDIRECTS): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const get = url.protocol === 'https:' ? https.get : http.get;
+    const req = get(url, (res) => {
+      const status = res.statusCode ?? 0;
+      if (status >= 300 && status < 400 && res.headers.location) {
+        res.resume();
+        let next: URL;
+        try {
+          next = new URL(res.headers.location, url);
+        } catch {
+          return reject(new Error('bad redirect'));
+        }
+        if (next.protocol !== 'https:' || redirectsLeft <= 0) return reject(new Error('redirect refused'));
+        openDownload(next, redirectsLeft - 1).then(resolve, reject);
+        return;
+      }
+      if (status < 200 || status >= 300) {
+        res.resume();
+        return reject(new Error(`status ${status}`));
+      }
+      resolve(res);
+    });
+    req.on('error', reject);
+  });
+}
+
 /**
  * Downloads installers into the host's own folder under names it makes, and runs only those whose
  * MD5 matched the digest `check` was given for that address.
@@ -47,7 +77,21 @@ function progressText(fraction: number): string {
 export class SelfUpdater {
   private readonly downloads = new Map<string, Download>();
 
-  constructor(private readonly dir: string) {}
+  /** `origin`, when given, is the one place installers may come from (the update server's). */
+  constructor(
+    private readonly dir: string,
+    private readonly origin?: string,
+  ) {}
+
+  private allowed(address: string): URL | undefined {
+    const url = isHttpUrl(address);
+    if (!url || this.origin === undefined) return url;
+    try {
+      return url.origin === new URL(this.origin).origin ? url : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 
   private fileFor(url: URL): string {
     const id = createHash('sha256').update(url.href).digest('hex').slice(0, 16);
@@ -68,7 +112,7 @@ export class SelfUpdater {
   }
 
   async check(address: string, md5: string): Promise<boolean> {
-    const url = isHttpUrl(address);
+    const url = this.allowed(address);
     if (!url) return false;
     const d = this.entry(url);
     d.expectedMd5 = md5.toLowerCase();
@@ -80,7 +124,7 @@ export class SelfUpdater {
   }
 
   download(address: string, report: (r: ProgressReport) => void): void {
-    const url = isHttpUrl(address);
+    const url = this.allowed(address);
     if (!url) {
       report({ code: 0 });
       return;
@@ -94,51 +138,46 @@ export class SelfUpdater {
   private async fetchTo(url: URL, d: Download, report: (r: ProgressReport) => void): Promise<void> {
     await mkdir(this.dir, { recursive: true, mode: 0o700 });
     const part = `${d.file}.part`;
-    const get = url.protocol === 'https:' ? https.get : http.get;
     const fail = async () => {
       await rm(part, { force: true });
       report({ code: 0 });
     };
-    const req = get(url, (res) => {
-      if ((res.statusCode ?? 0) < 200 || (res.statusCode ?? 0) >= 300) {
-        res.resume();
-        void fail();
-        return;
+    const res = await openDownload(url).catch(() => undefined);
+    if (!res) return void fail();
+    const total = Number(res.headers['content-length'] ?? 0);
+    let received = 0;
+    let lastSent = 0;
+    report({ code: 1, percentage: '0.00', remainingSize: total });
+    const out = createWriteStream(part, { mode: 0o600 });
+    res.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      const now = Date.now();
+      if (total > 0 && now - lastSent > 200) {
+        lastSent = now;
+        report({ code: 1, percentage: progressText(received / total), remainingSize: total - received });
       }
-      const total = Number(res.headers['content-length'] ?? 0);
-      let received = 0;
-      let lastSent = 0;
-      report({ code: 1, percentage: '0.00', remainingSize: total });
-      const out = createWriteStream(part, { mode: 0o600 });
-      res.on('data', (chunk: Buffer) => {
-        received += chunk.length;
-        const now = Date.now();
-        if (total > 0 && now - lastSent > 200) {
-          lastSent = now;
-          report({ code: 1, percentage: progressText(received / total), remainingSize: total - received });
-        }
-      });
-      res.pipe(out);
-      res.on('error', () => void fail());
-      out.on('error', () => void fail());
-      out.on('finish', async () => {
-        if (total > 0 && received !== total) return void fail();
-        try {
-          await rename(part, d.file);
-          d.verified = d.expectedMd5 !== undefined && (await md5Of(d.file)) === d.expectedMd5;
-          d.complete = true;
-        } catch {
-          return void fail();
-        }
-        report({ code: 1 });
-      });
     });
-    req.on('error', () => void fail());
+    res.pipe(out);
+    res.on('error', () => void fail());
+    out.on('error', () => void fail());
+    out.on('finish', async () => {
+      if (total > 0 && received !== total) return void fail();
+      try {
+        // A file whose digest differs from the one `check` was given is a failed download.
+        if (d.expectedMd5 !== undefined && (await md5Of(part)) !== d.expectedMd5) return void fail();
+        await rename(part, d.file);
+        d.verified = d.expectedMd5 !== undefined;
+        d.complete = true;
+      } catch {
+        return void fail();
+      }
+      report({ code: 1 });
+    });
   }
 
   /** Runs a verified installer (Windows); answers an error text when it cannot. */
   install(address: string): string | undefined {
-    const url = isHttpUrl(address);
+    const url = this.allowed(address);
     const d = url ? this.downloads.get(url.href) : undefined;
     if (!d?.complete || !d.verified)
       return 'The update was not installed: its download could not be verified.';

@@ -6,6 +6,46 @@ import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
+/** The maker's addresses the interface opens; each can be changed in settings.json. */
+const DEFAULT_LINKS: Record<string, string> = {
+  website: 'https://mirovanta.app',
+  contactMessenger: 'https://m.me/mirovanta',
+  contactSkype: 'skype:mirovanta.support?chat',
+  contactTelegram: 'tg://resolve?domain=mirovanta_support',
+  apiDocs: 'https://docs.mirovanta.app',
+  apiRepository: 'https://github.com/mirovanta/api',
+  referralLinkBase: 'https://mrv.to/',
+  serviceZentravo: 'https://mirovanta.app/zentravo',
+  serviceZentravoQor: 'https://mirovanta.app/zentravo-qor',
+  serviceQuorrigan: 'https://mirovanta.app/quorrigan',
+  serviceLomastri: 'https://mirovanta.app/lomastri',
+};
+
+const autoProxyRow = z.object({
+  autoProxyRegion: z.string(),
+  autoProxyServer: z.string(),
+  port: z.number().int().min(1).max(65535),
+  autoProxyUsername: z.string(),
+  autoProxyPassword: z.string(),
+});
+
+// The rows the installation fills in with its own servers and logins; none is built into the interface.
+const autoRow = (autoProxyRegion: string, autoProxyServer: string, port: number) => ({
+  autoProxyRegion,
+  autoProxyServer,
+  port,
+  autoProxyUsername: '',
+  autoProxyPassword: '',
+});
+const DEFAULT_AUTO_PROXIES = {
+  gologin: ['us', 'ca', 'uk', 'de', 'in'].map((region) => autoRow(region, 'http://127.0.0.1', 59781)),
+  tor: [
+    autoRow('us', 'socks5://127.0.0.1', 7200),
+    autoRow('uk', 'socks5://127.0.0.1', 7500),
+    autoRow('de', 'socks5://127.0.0.1', 7300),
+  ],
+};
+
 const settingsSchema = z.object({
   masterKey: z.string().refine(isMasterKey),
   /** Port of the interface server; 0 picks a free one each run. */
@@ -22,13 +62,25 @@ const settingsSchema = z.object({
   windowBrowserPath: z.string().default(''),
   /** Public keys of the device-identification service. */
   fpLicences: z.array(z.string()).default(['mv-pk-7f3a9c21', 'mv-pk-2b8e4d90', 'mv-pk-c51f0a37']),
-  /** Outside addresses the interface opens, by name. */
-  links: z.record(z.string(), z.string()).default({
-    website: 'https://mirovanta.app',
-    contactMessenger: 'https://m.me/mirovanta',
-    contactSkype: 'skype:mirovanta.support?chat',
-    contactTelegram: 'tg://resolve?domain=mirovanta_support',
-  }),
+  /** Outside addresses the interface opens, by name; names missing from a stored file get their defaults. */
+  links: z
+    .record(z.string(), z.string())
+    .default({})
+    .transform((stored) => ({ ...DEFAULT_LINKS, ...stored })),
+  /** The update server: installers are downloaded from this origin only (https; tests name a loopback one). */
+  updateOrigin: z
+    .string()
+    .default('https://updates.mirovanta.app')
+    .refine((v) => {
+      try {
+        const u = new URL(v);
+        return u.protocol === 'https:' || ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+      } catch {
+        return false;
+      }
+    }),
+  /** Time a page waits for the server's answer to a creation, deletion or restore before it gives up. */
+  answerWaitMs: z.number().int().positive().default(20_000),
   /** Time the interface waits for the host's configuration at start-up. */
   configWaitMs: z.number().int().positive().default(10_000),
   /** Address-echo endpoint used by proxy checks; empty means the embedded server's. */
@@ -58,6 +110,23 @@ const settingsSchema = z.object({
   storeValueMaxChars: z.number().int().positive().default(DEFAULT_STORE_VALUE_MAX_CHARS),
   /** How long the host keeps a lost interface connection's pending answers for it to come back. */
   bridgeGraceMs: z.number().int().positive().default(DEFAULT_BRIDGE_GRACE_MS),
+  /** Rows of the automatic-proxy lists that stored "gologin" and "tor" profiles are rebuilt from. */
+  autoProxies: z
+    .object({ gologin: z.array(autoProxyRow), tor: z.array(autoProxyRow) })
+    .default(DEFAULT_AUTO_PROXIES),
+  /** Flag images of the proxy check: the base address (code in lower case and ".svg" follow), and AF's own. */
+  flagImageBaseUrl: z.string().default('https://flags.mirovanta.app'),
+  flagImageAF: z.string().default('https://flags.mirovanta.app/special/af.svg'),
+  /** Store pages of the cookie-export extensions that the Cookies tab links to. */
+  cookieExtensionJsonUrl: z.string().default('https://mirovanta.app/cookie-export/json'),
+  cookieExtensionNetscapeUrl: z.string().default('https://mirovanta.app/cookie-export/netscape'),
+  /** The webmail host whose "COMPASS" cookie is imported as expired. */
+  webmailHost: z.string().default('mail.google.com'),
+  /** Instructions for loading unpacked extensions, by interface language. */
+  extensionInstructionUrlEN: z.string().default('https://mirovanta.app/help/extensions'),
+  extensionInstructionUrlVN: z.string().default('https://mirovanta.app/vi/help/extensions'),
+  /** First page of new profiles; empty opens the local report page. */
+  defaultStartUrl: z.string().default(''),
   /** Where saved passwords live: the Secret Service when one answers, else a sealed file. */
   credentialStore: z.enum(['auto', 'secret-service', 'file', 'memory']).default('auto'),
 });

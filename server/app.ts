@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { attemptLimiter } from './auth/attempt-limiter';
 import { bearerCheck } from './auth/bearer';
+import { passwordResetLimits } from './auth/reset-limits';
 import type { ServerContext } from './context';
 import type { Db } from './db/open-database';
 import { tokenStore } from './db/tokens';
@@ -13,12 +14,21 @@ import { installSignatureCheck } from './http/signature-check';
 import type { Outbox } from './outbox';
 import { routeModules } from './routes';
 
+export interface ServerTls {
+  cert: string | Buffer;
+  key: string | Buffer;
+}
+
 export interface AccountAppOptions {
   db: Db;
   outbox: Outbox;
   masterKey: string;
   allowedOrigins: string[];
   timestampWindowMs: number;
+  /** Certificate and private key (PEM): the server then speaks https only. */
+  tls?: ServerTls;
+  /** Password-reset codes one caller address may ask for in an hour. */
+  resetRequestsPerAddress?: number;
   /** Method and path of each request, never its query (which holds codes and e-mails) or headers. */
   logRequests?: boolean;
   /** Answers GET /echo with the caller's address, for proxy checks; left out when not given. */
@@ -26,11 +36,20 @@ export interface AccountAppOptions {
 }
 
 export async function buildAccountApp(options: AccountAppOptions): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: options.logRequests
-      ? { serializers: { req: (req) => ({ method: req.method, path: String(req.url).split('?')[0] }) } }
-      : false,
-  });
+  const logger = options.logRequests
+    ? {
+        serializers: {
+          req: (req: { method?: string; url?: string }) => ({
+            method: req.method,
+            path: String(req.url).split('?')[0],
+          }),
+        },
+      }
+    : false;
+  // The routes use nothing that differs between the two servers' request types.
+  const app = (options.tls
+    ? Fastify({ logger, https: options.tls })
+    : Fastify({ logger })) as unknown as FastifyInstance;
   app.decorateRequest('signedIn', null);
   installEnvelopeErrors(app);
   installJsonBody(app);
@@ -46,6 +65,7 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
     tokens,
     outbox: options.outbox,
     signInAttempts: attemptLimiter(),
+    passwordReset: passwordResetLimits(options.resetRequestsPerAddress),
     requireUser: bearerCheck(tokens, users),
   };
   for (const register of routeModules) register(app, ctx);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { AttemptLimiter } from './auth/attempt-limiter';
+import type { PasswordResetLimits } from './auth/reset-limits';
 import type { Db } from './db/open-database';
 import type { TokenStore } from './db/tokens';
 import type { UserStore } from './db/users';
@@ -14,6 +15,7 @@ export interface ServerContext {
   tokens: TokenStore;
   outbox: Outbox;
   signInAttempts: AttemptLimiter;
+  passwordReset: PasswordResetLimits;
   /** preHandler of every route that takes a bearer token; then `signedInAccount(request)`. */
   requireUser: preHandlerAsyncHookHandler;
 }

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { isMasterKey } from '../common/crypto/master-key';
-import { type AccountAppOptions, buildAccountApp } from './app';
+import { type AccountAppOptions, buildAccountApp, type ServerTls } from './app';
 import { DATABASE_FILE, OUTBOX_FILE } from './data-files';
 import { openDatabase } from './db/open-database';
 import { DEFAULT_TIMESTAMP_WINDOW_MS } from './http/signature-check';
@@ -21,6 +21,10 @@ export interface AccountServerOptions {
   allowedOrigins: string[];
   /** How far a signed request's timestamp may lie from the server's clock; default 5 minutes. */
   timestampWindowMs?: number;
+  /** Certificate and private key (PEM): the server then speaks https only. */
+  tls?: ServerTls;
+  /** Password-reset codes one caller address may ask for in an hour; default 5. */
+  resetRequestsPerAddress?: number;
   /** Log method and path of each request. */
   logRequests?: boolean;
   /** Answers GET /echo with the caller's address, for proxy checks. */
@@ -47,6 +51,8 @@ export async function startAccountServer(options: AccountServerOptions): Promise
       masterKey: options.masterKey,
       allowedOrigins: options.allowedOrigins,
       timestampWindowMs: options.timestampWindowMs ?? DEFAULT_TIMESTAMP_WINDOW_MS,
+      tls: options.tls,
+      resetRequestsPerAddress: options.resetRequestsPerAddress,
       logRequests: options.logRequests,
       echo: options.echo,
     });
@@ -56,7 +62,7 @@ export async function startAccountServer(options: AccountServerOptions): Promise
     const shownHost = host.includes(':') ? `[${host}]` : host;
     const running = app;
     return {
-      url: `http://${shownHost}:${port}`,
+      url: `${options.tls ? 'https' : 'http'}://${shownHost}:${port}`,
       async close() {
         await running.close();
         db.close();

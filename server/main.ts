@@ -1,21 +1,36 @@
 import { parseArgs } from 'node:util';
 import { startAccountServer } from './index';
 import { ensurePrivateDir } from './private-files';
-import { loadStandaloneSettings, SETTINGS_FILE } from './standalone-settings';
+import { loadStandaloneSettings, readServerTls, SETTINGS_FILE } from './standalone-settings';
 
 const USAGE = `Usage: npm run server -- --data-dir DIR [--port N] [--host 127.0.0.1] [--allowed-origin ORIGIN ...]
-The shared key and the other settings are in DIR/${SETTINGS_FILE}, made on the first run.`;
+The shared key and the other settings are in DIR/${SETTINGS_FILE}, made on the first run:
+  allowedOrigins            the interface origins allowed to call, e.g. ["http://127.0.0.1:38400"]
+  tls                       {"certFile": "cert.pem", "keyFile": "key.pem"}: speak https (paths from DIR)
+  resetRequestsPerAddress   password-reset codes one caller address may ask for in an hour (5)`;
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({
+function readArgs() {
+  return parseArgs({
     options: {
       'data-dir': { type: 'string' },
       port: { type: 'string', default: '0' },
       host: { type: 'string', default: '127.0.0.1' },
       'allowed-origin': { type: 'string', multiple: true, default: [] },
-      help: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
     },
   });
+}
+
+async function main(): Promise<void> {
+  let args: ReturnType<typeof readArgs>;
+  try {
+    args = readArgs();
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  const { values } = args;
   const dataDir = values['data-dir'];
   const port = Number(values.port);
   if (values.help || !dataDir || !Number.isInteger(port) || port < 0 || port > 65535) {
@@ -32,6 +47,8 @@ async function main(): Promise<void> {
     masterKey: settings.masterKey,
     allowedOrigins: [...settings.allowedOrigins, ...values['allowed-origin']],
     timestampWindowMs: settings.timestampWindowMs,
+    tls: readServerTls(dataDir, settings),
+    resetRequestsPerAddress: settings.resetRequestsPerAddress,
     logRequests: true,
   });
   console.log(`Account server listening on ${server.url}`);

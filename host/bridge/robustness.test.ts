@@ -7,6 +7,11 @@ import { type BridgeServer, startBridgeServer } from './server';
 import { secretOf, TestBridgeClient } from './test-client';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits for what a loaded machine may take a while to deliver, at most `ms`. */
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await sleep(10);
+}
 
 describe('bridge sessions and refusals', () => {
   let server: BridgeServer;
@@ -110,7 +115,7 @@ describe('bridge sessions and refusals', () => {
     const client = await connect();
     const deep = `${'['.repeat(20_000)}1${']'.repeat(20_000)}`;
     client.sendRaw(`{"t":"call","group":"g","op":"deep","args":[${deep}],"cb":99}`);
-    await sleep(100);
+    await until(() => client.received.some((m) => m.t === 'reply'));
     expect(client.received.filter((m) => m.t === 'reply')).toEqual([{ t: 'reply', cb: 99, value: false }]);
     client.close();
   });
@@ -137,12 +142,13 @@ describe('bridge sessions and refusals', () => {
     const first = await connect('s-pending');
     first.call('g', 'slow', [], () => {}, { seq: 1, cb: 7 });
     first.call('g', 'tick', [], () => {}, { seq: 2, cb: 8 });
-    await sleep(50);
+    await sleep(200);
     first.close();
     await first.closed;
     finishSlow!('late answer');
     for (const push of pushTick) push('while away');
     const second = await connect('s-pending');
+    await until(() => second.received.some((m) => m.t === 'reply'));
     await sleep(50);
     // The held one-answer reply arrives; the listener was dropped with the connection.
     const replies = second.received.filter((m) => m.t === 'reply');
@@ -152,19 +158,21 @@ describe('bridge sessions and refusals', () => {
 
   it('keeps the first and the latest progress report while the interface is away', async () => {
     const first = await connect('s-progress');
+    report = undefined;
     first.call('g', 'download', [], () => {}, { seq: 1, cb: 5 });
-    await sleep(30);
+    await until(() => report !== undefined);
     first.close();
     await first.closed;
     for (let i = 0; i < 50_000; i++) report!(i);
     const second = await connect('s-progress');
+    await until(() => second.received.filter((m) => m.t === 'reply').length >= 2);
     await sleep(50);
     expect(second.received.filter((m) => m.t === 'reply')).toEqual([
       { t: 'reply', cb: 5, value: 0 },
       { t: 'reply', cb: 5, value: 49_999 },
     ]);
     report!('after');
-    await sleep(30);
+    await until(() => (second.received.at(-1) as { value?: unknown } | undefined)?.value === 'after');
     expect(second.received.at(-1)).toEqual({ t: 'reply', cb: 5, value: 'after' });
     second.close();
   });

@@ -1,8 +1,10 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { MemoryCredentials } from './backend';
 import { FileCredentials } from './file-backend';
+import { openCredentials } from './index';
+import { SecretServiceCredentials } from './secret-service';
 
 describe.each([
   ['memory', () => new MemoryCredentials()],
@@ -25,4 +27,31 @@ it('seals the file store: no password in the clear, key file readable by its own
   expect(readFileSync(path.join(dir, 'credentials.enc'), 'utf8')).not.toContain('hunter2');
   expect(statSync(path.join(dir, 'credentials.key')).mode & 0o777).toBe(0o600);
   expect(await new FileCredentials(dir).get('S', 'last')).toBe('hunter2-secret');
+});
+
+describe('choosing the credential store', () => {
+  function fakeClient(body: string): string {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-sst-'));
+    const file = path.join(dir, 'secret-tool');
+    writeFileSync(file, `#!/bin/sh\n${body}\n`, { mode: 0o700 });
+    return file;
+  }
+
+  it.each([
+    ['a service that hangs', 'exec sleep 30', 'file'],
+    ['no client at all', 'exit 127', 'file'],
+    ['a service that answers', 'exit 1', 'secret-service'],
+  ])('takes the sealed file unless the probe is answered in time: %s', async (_n, body, name) => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'mv-cred-'));
+    const started = Date.now();
+    const store = await openCredentials(dataDir, 'auto', { command: fakeClient(body), timeoutMs: 300 });
+    expect(store.name).toBe(name);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('a call to a service that stops answering fails within its time-out', async () => {
+    const store = new SecretServiceCredentials({ command: fakeClient('exec sleep 30'), timeoutMs: 300 });
+    await expect(store.get('S', 'last')).rejects.toThrow(/did not answer/);
+    await expect(store.set('S', 'last', 'pw')).rejects.toThrow();
+  });
 });

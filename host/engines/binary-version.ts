@@ -27,3 +27,15 @@ export function majorMinor(version: string | undefined): string {
   const m = /^(\d+)\.(\d+)/.exec(version ?? '');
   return m ? `${m[1]}.${m[2]}` : '';
 }
+
+const known = new Map<string, Promise<string | undefined>>();
+
+/** `readBinaryVersion`, asked once per program: launches must not each pay for a run of it. */
+export function installedVersion(binary: string): Promise<string | undefined> {
+  let version = known.get(binary);
+  if (!version) {
+    version = readBinaryVersion(binary);
+    known.set(binary, version);
+  }
+  return version;
+}

@@ -1,14 +1,36 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import dns, { type LookupAddress } from 'node:dns';
 import net from 'node:net';
 import { Server } from 'proxy-chain';
 import { type ProxyUpstream, upstreamUrl } from './plan/proxy-upstream';
 
+/** The per-run credential the forwarder asks of its clients; kept in memory only. */
+export interface ProxyCredential {
+  username: string;
+  password: string;
+}
+
 export interface Forwarder {
-  /** "http://127.0.0.1:PORT": an open proxy on loopback that adds the upstream's credentials. */
+  /** "http://USER:PASS@127.0.0.1:PORT", for the host's own requests through the run's proxy; never logged. */
   url: string;
-  /** "127.0.0.1:PORT". */
+  /** "127.0.0.1:PORT", what the browser is pointed at. */
   hostPort: string;
+  /** Only the launched browser is given it, through its automation channel. */
+  credential: ProxyCredential;
   close(): Promise<void>;
+}
+
+function newCredential(): ProxyCredential {
+  return {
+    username: `run-${randomBytes(6).toString('hex')}`,
+    password: randomBytes(24).toString('base64url'),
+  };
+}
+
+/** Compares in constant time (digests, so the lengths match). */
+function sameText(a: string, b: string): boolean {
+  const digest = (t: string) => createHash('sha256').update(t).digest();
+  return timingSafeEqual(digest(a), digest(b));
 }
 
 type LookupCallback = (
@@ -46,9 +68,10 @@ function lookupVia(server: string): typeof dns.lookup {
 }
 
 /**
- * A per-run forwarder on 127.0.0.1. The browser is pointed at it without credentials; it speaks to
- * the upstream (HTTP or SOCKS, names resolved at the far end) or, without one, straight out,
- * resolving through `dnsServer` when one is given.
+ * A per-run forwarder on 127.0.0.1. It speaks to the upstream (HTTP or SOCKS, names resolved at the
+ * far end, the upstream's credentials added) or, without one, straight out, resolving through
+ * `dnsServer` when one is given. Every other process on the machine can reach loopback, so it serves
+ * only clients that give the run's own credential; the others get 407.
  */
 export async function openForwarder(opts: {
   upstream: ProxyUpstream | null;
@@ -56,11 +79,16 @@ export async function openForwarder(opts: {
 }): Promise<Forwarder> {
   const upstreamProxyUrl = opts.upstream ? upstreamUrl(opts.upstream) : null;
   const dnsLookup = opts.dnsServer ? lookupVia(opts.dnsServer) : undefined;
+  const credential = newCredential();
   const server = new Server({
     host: '127.0.0.1',
     port: 0,
     verbose: false,
-    prepareRequestFunction: () => ({ upstreamProxyUrl, dnsLookup }),
+    authRealm: 'Mirovanta',
+    prepareRequestFunction: ({ username, password }) =>
+      sameText(username ?? '', credential.username) && sameText(password ?? '', credential.password)
+        ? { upstreamProxyUrl, dnsLookup }
+        : { requestAuthentication: true },
   });
   // Failed requests are answered to the browser; nothing about them (the upstream URL least of all) is logged.
   server.on('requestFailed', () => {});
@@ -68,8 +96,9 @@ export async function openForwarder(opts: {
   const hostPort = `127.0.0.1:${server.port}`;
   let closed: Promise<void> | undefined;
   return {
-    url: `http://${hostPort}`,
+    url: `http://${encodeURIComponent(credential.username)}:${encodeURIComponent(credential.password)}@${hostPort}`,
     hostPort,
+    credential,
     close: () => {
       closed ??= server.close(true).catch(() => {});
       return closed;

@@ -9,7 +9,7 @@ import { storedCookiesOf } from '../../common/records/stored-cookies';
 import { profileDataDir } from '../profile-ids';
 import type { EngineLauncher, StartRequest, StopRequest } from './engine';
 import { EngineError } from './engine-error';
-import { openForwarder } from './forwarder';
+import { openForwarder, type ProxyCredential } from './forwarder';
 import { isFirstLaunch, markLaunched } from './launch-mark';
 import { gatherNetworkFacts } from './network-facts';
 import { exitAddressNeeded, type NetworkFacts } from './plan/fingerprint';
@@ -21,6 +21,7 @@ import {
   type ProxyUpstream,
   planUpstream,
 } from './plan/proxy-upstream';
+import type { ProcessEnd } from './process-exit';
 import { type OpenedRun, ProfileRuns } from './profile-runs';
 import { quickProfileSettings } from './quick-profile';
 import { quickRequestSchema } from './quick-request';
@@ -29,8 +30,8 @@ import { readLastSession, writeLastSession } from './session-file';
 
 /** A running browser of either engine, with what was last read of it. */
 export interface LaunchedBrowser {
-  /** Settles once the browser process has gone. */
-  exited: Promise<void>;
+  /** Settles once the browser process has gone, with how it ended when known. */
+  exited: Promise<ProcessEnd | undefined>;
   /** Cookies and open pages as last read: before a close, or when the last page closed. */
   last: { cookies: CookieRecord[] | null; pages: string[] };
   /** Reads what must be kept, then closes the browser. */
@@ -48,6 +49,8 @@ export interface LaunchInputs {
   seed: NoiseSeed;
   /** The local forwarder, "127.0.0.1:PORT"; null without one. */
   proxyServer: string | null;
+  /** What the browser answers the forwarder's challenge with, through its automation channel. */
+  proxyCredential: ProxyCredential | null;
   /** The resolved upstream of a provider mode; undefined for the other modes. */
   providerUpstream: ProxyUpstream | null | undefined;
   facts: NetworkFacts;
@@ -78,6 +81,8 @@ export interface ProfileLauncherSettings {
   profilesDir: string;
   /** The address-echo endpoint that tells a run its exit address. */
   echoUrl?: string;
+  /** The font configurations of the claimed systems, with their scan caches; `<profilesDir>/.fonts` by default. */
+  fontsDir?: string;
   /** Where quick profiles get their temporary folders; the system's by default. */
   tempDir?: string;
   stopTimeoutMs?: number;
@@ -165,6 +170,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
         dir,
         seed: noiseSeed(profile.id),
         proxyServer: forwarder?.hostPort ?? null,
+        proxyCredential: forwarder?.credential ?? null,
         providerUpstream: isProviderMode(profile.proxy.mode) ? upstream : undefined,
         facts,
         restoredUrls: profile.restoreLastSessionEnabled ? await readLastSession(dir) : [],

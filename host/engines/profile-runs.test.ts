@@ -1,12 +1,13 @@
 import type { RunningStateMap } from '../../common/records/running-state';
 import { EngineError } from './engine-error';
-import { type OpenedRun, ProfileRuns } from './profile-runs';
+import type { ProcessEnd } from './process-exit';
+import { BROWSER_ENDED_TEXT, type OpenedRun, ProfileRuns } from './profile-runs';
 import { RunningStateRegistry } from './running-state';
 
 /** A browser stand-in: it exits when closed (unless told to hang) or when killed. */
 function fakeRun(opts: { hangOnClose?: boolean; afterExit?: () => Promise<void> } = {}) {
-  let exit!: () => void;
-  const exited = new Promise<void>((resolve) => {
+  let exit!: (end?: ProcessEnd) => void;
+  const exited = new Promise<ProcessEnd | undefined>((resolve) => {
     exit = resolve;
   });
   const calls: string[] = [];
@@ -18,7 +19,7 @@ function fakeRun(opts: { hangOnClose?: boolean; afterExit?: () => Promise<void> 
     },
     kill: () => {
       calls.push('kill');
-      exit();
+      exit({ code: null, signal: 'SIGKILL' });
     },
     afterExit: async () => {
       calls.push('afterExit');
@@ -71,6 +72,53 @@ describe('profile runs', () => {
     fake.exit();
     await settle();
     expect(actions('p1')).toEqual(['not running', 'running', 'syncing', 'not running']);
+  });
+
+  it.each([
+    ['killed by a signal', { code: null, signal: 'SIGKILL' }, BROWSER_ENDED_TEXT],
+    ['a crash code', { code: 134, signal: null }, BROWSER_ENDED_TEXT],
+    ['a normal close', { code: 0, signal: null }, undefined],
+  ] as const)('a browser that ends by itself with %s ends the run with that news', async (_n, end, err) => {
+    const { runs, registry, alerts, actions } = setup();
+    const fake = fakeRun();
+    runs.start('p1', async () => fake.run);
+    await settle();
+    fake.exit(end);
+    await settle();
+    expect(fake.calls).toEqual(['afterExit']);
+    expect(actions('p1').slice(-2)).toEqual(['syncing', 'not running']);
+    expect(registry.get('p1')).toEqual(err ? { action: 'not running', err } : { action: 'not running' });
+    expect(alerts).toEqual(err ? [err] : []);
+  });
+
+  it('a browser killed by the host after the close time-out is not a crash', async () => {
+    const { runs, registry, alerts } = setup(30);
+    runs.start('p1', async () => fakeRun({ hangOnClose: true }).run);
+    await settle();
+    await runs.stop('p1');
+    await settle();
+    expect(registry.get('p1')).toEqual({ action: 'not running' });
+    expect(alerts).toEqual([]);
+  });
+
+  it('a run freed from a stuck sync does not touch the next start of the profile', async () => {
+    const { runs, registry } = setup();
+    let finishSync!: () => void;
+    const old = fakeRun({ afterExit: () => new Promise<void>((r) => (finishSync = r)) });
+    runs.start('p1', async () => old.run);
+    await settle();
+    old.exit();
+    await settle();
+    expect(registry.get('p1').action).toBe('syncing');
+    registry.set('p1', { action: 'not running' });
+    const next = fakeRun();
+    expect(runs.start('p1', async () => next.run)).toBe(true);
+    await settle();
+    finishSync();
+    await settle();
+    expect(registry.get('p1')).toEqual({ action: 'running' });
+    expect(runs.isRunning('p1')).toBe(true);
+    await runs.stop('p1');
   });
 
   it.each([

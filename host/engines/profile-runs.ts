@@ -1,11 +1,12 @@
 import type { Browser } from 'puppeteer-core';
-import { userText } from './engine-error';
+import { EngineError, userText } from './engine-error';
+import { endedAbnormally, type ProcessEnd } from './process-exit';
 import type { RunningStateRegistry } from './running-state';
 
 /** One launched browser, as the run bookkeeping sees it; each engine supplies its own. */
 export interface OpenedRun {
-  /** Settles once the browser process has gone, for whatever reason. */
-  exited: Promise<void>;
+  /** Settles once the browser process has gone, for whatever reason, with how it ended when known. */
+  exited: Promise<ProcessEnd | undefined>;
   /** Asks the browser to close, after reading what must be kept. */
   close(): Promise<void>;
   kill(): void;
@@ -31,6 +32,9 @@ export interface ProfileRunsOptions {
   /** How long shutdown waits for the work after exit. */
   syncTimeoutMs?: number;
 }
+
+/** Shown when a browser the host did not ask to close ends by a signal or with a failure code. */
+export const BROWSER_ENDED_TEXT = 'The browser ended unexpectedly';
 
 interface Entry {
   run?: OpenedRun;
@@ -69,6 +73,8 @@ export class ProfileRuns {
       running: () => registry.set(id, { action: 'running' }),
       syncing: () => registry.set(id, { action: 'syncing' }),
       finished: (err) => {
+        // A run whose stuck sync was repaired may end after a new start of the same profile.
+        if (this.runs.get(id) !== entry) return;
         this.runs.delete(id);
         if (err) this.report(err, (text) => registry.fail(id, text));
         else registry.set(id, { action: 'not running' });
@@ -148,24 +154,26 @@ export class ProfileRuns {
       entry.run = run;
       on.running();
       if (entry.stopRequested) void this.close(run);
-      await run.exited;
+      const end = await run.exited;
       entry.exited = true;
+      const crashed = !entry.stopRequested && endedAbnormally(end);
       on.syncing();
       try {
         await run.afterExit();
       } catch (err) {
         return on.finished(err);
       }
-      on.finished();
+      on.finished(crashed ? new EngineError(BROWSER_ENDED_TEXT) : undefined);
     })();
     return entry;
   }
 
   private async stopEntry(entry: Entry): Promise<void> {
     if (entry.exited) return;
+    // From here the browser's end, killed after the time-out included, is the one asked for.
+    entry.stopRequested = true;
     if (!entry.run) {
       // Still starting: the browser is closed as soon as it is up.
-      entry.stopRequested = true;
       await entry.done;
       return;
     }

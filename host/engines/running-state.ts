@@ -10,6 +10,10 @@ export class RunningStateRegistry {
   private readonly entries = new Map<string, RunningStateEntry>();
   private readonly starting = new Set<string>();
   private readonly listeners = new Set<Listener>();
+  /** When each "syncing" profile entered that state. */
+  private readonly syncingSince = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** True while the profile is starting, running or syncing: a start must then be ignored. */
   isBusy(id: string): boolean {
@@ -31,6 +35,8 @@ export class RunningStateRegistry {
 
   set(id: string, entry: RunningStateEntry): void {
     this.starting.delete(id);
+    if (entry.action !== 'syncing') this.syncingSince.delete(id);
+    else if (this.entries.get(id)?.action !== 'syncing') this.syncingSince.set(id, this.now());
     if (entry.action === 'not running' && !entry.err) this.entries.delete(id);
     else this.entries.set(id, entry);
     this.emit();
@@ -39,6 +45,12 @@ export class RunningStateRegistry {
   /** Ends a failed start: not running, with the error text for the list to show. */
   fail(id: string, err: string): void {
     this.set(id, { action: 'not running', err });
+  }
+
+  /** The profiles that have been syncing for longer than `ms`. */
+  syncingLongerThan(ms: number): string[] {
+    const limit = this.now() - ms;
+    return [...this.syncingSince].filter(([, since]) => since < limit).map(([id]) => id);
   }
 
   get(id: string): RunningStateEntry {

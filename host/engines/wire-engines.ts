@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { CookieRecord } from '../../common/records/profile';
 import { browserProfileDetail, PostCookies } from '../../ui/server/profile-operations';
 import type { HostContext } from '../context';
@@ -29,6 +30,7 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   };
   const fetchDetail = profileDetailFetcher(ctx);
   const alert = (text: string) => ctx.alerts.push(text);
+  const fontsDir = path.join(ctx.dataDir, 'fonts');
   // Read at each start: the embedded server's address is known only after the engines are wired.
   const withEcho = <T extends object>(settings: T): T & { echoUrl: string } =>
     Object.defineProperty(settings, 'echoUrl', { get: () => ctx.echoUrl(), enumerable: true }) as T & {
@@ -37,7 +39,12 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   ctx.engines.quiven.attachLauncher(
     createQuivenEngine({
       registry: ctx.running,
-      settings: withEcho({ chromiumPath: ctx.settings.chromiumPath, profilesDir: ctx.profilesDir, headless }),
+      settings: withEcho({
+        chromiumPath: ctx.settings.chromiumPath,
+        profilesDir: ctx.profilesDir,
+        fontsDir,
+        headless,
+      }),
       fetchDetail,
       uploadCookies,
       alert,
@@ -50,7 +57,12 @@ export function wireEngines(ctx: HostContext, reportUrl: string): void {
   ctx.engines.jorv.attachLauncher(
     createJorvEngine({
       registry: ctx.running,
-      settings: withEcho({ firefoxPath: ctx.settings.firefoxPath, profilesDir: ctx.profilesDir, headless }),
+      settings: withEcho({
+        firefoxPath: ctx.settings.firefoxPath,
+        profilesDir: ctx.profilesDir,
+        fontsDir,
+        headless,
+      }),
       fetchDetail: (id) => fetchDetail(id),
       uploadCookies,
       alert,

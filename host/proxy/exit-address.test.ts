@@ -121,6 +121,37 @@ describe('exit address', () => {
   });
 });
 
+/** The status a plain HTTP request through the proxy gets, and through a CONNECT tunnel. */
+async function statusVia(target: string, proxyUrl: string): Promise<number> {
+  const proxy = new URL(proxyUrl);
+  const auth = proxy.username
+    ? {
+        'proxy-authorization': `Basic ${Buffer.from(`${decodeURIComponent(proxy.username)}:${decodeURIComponent(proxy.password)}`).toString('base64')}`,
+      }
+    : {};
+  const plain = await new Promise<number>((resolve, reject) => {
+    http
+      .get({ host: proxy.hostname, port: proxy.port, path: target, headers: auth }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject);
+  });
+  const tunnel = await new Promise<number>((resolve, reject) => {
+    const authority = new URL(target).host;
+    http
+      .request({ host: proxy.hostname, port: proxy.port, method: 'CONNECT', path: authority, headers: auth })
+      .on('connect', (res, socket) => {
+        socket.destroy();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject)
+      .end();
+  });
+  expect(tunnel).toBe(plain);
+  return plain;
+}
+
 describe('forwarder', () => {
   it('listens on loopback only, adds the credentials itself, and closes with its connections', async () => {
     let seen = '';
@@ -138,9 +169,23 @@ describe('forwarder', () => {
     const fwd = await openForwarder({
       upstream: { scheme: 'http', host: '127.0.0.1', port: upstream.port, username: 'a b', password: 'c:d' },
     });
-    expect(fwd.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(fwd.hostPort).toMatch(/^127\.0\.0\.1:\d+$/);
+    expect(fwd.url).toBe(
+      `http://${encodeURIComponent(fwd.credential.username)}:${encodeURIComponent(fwd.credential.password)}@${fwd.hostPort}`,
+    );
     expect(await fetchExitAddressVia(`http://127.0.0.1:${port}/`, fwd.url)).toMatchObject({ ip: '8.8.8.8' });
     expect(seen).toBe('a b:c:d');
+    // Any other local process: no credential, a guessed one, or the right name with another password.
+    const others = [
+      `http://${fwd.hostPort}`,
+      `http://user:pass@${fwd.hostPort}`,
+      `http://${fwd.credential.username}:x@${fwd.hostPort}`,
+    ];
+    for (const proxyUrl of others) {
+      seen = '';
+      expect(await statusVia(`http://127.0.0.1:${port}/`, proxyUrl)).toBe(407);
+      expect(seen).toBe('');
+    }
     await fwd.close();
     await expect(
       fetchExitAddressVia(`http://127.0.0.1:${port}/`, fwd.url, { timeoutMs: 2000 }),

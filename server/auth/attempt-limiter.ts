@@ -1,6 +1,7 @@
 /**
- * Counts failed sign-ins per account in a sliding window, so neither passwords nor two-factor
- * codes can be guessed at speed. Kept in memory: a restart forgets, which is acceptable here.
+ * Counts events per key (failed sign-ins, wrong reset codes, code requests) in a sliding window,
+ * so nothing can be guessed or requested at speed. Kept in memory: a restart forgets, which is
+ * acceptable here.
  */
 export function attemptLimiter(maxFailures = 10, windowMs = 15 * 60_000) {
   const failures = new Map<string, number[]>();

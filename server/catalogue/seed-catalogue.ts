@@ -1,3 +1,4 @@
+import { CHROMIUM_BUILDS } from '../../common/fingerprint/chromium-builds';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import { iosDevices } from '../../ui/server/device-tables';
 
@@ -14,14 +15,8 @@ const MAC = [
 ];
 const LIN = ['X11; Ubuntu; Linux x86_64', 'X11; Linux x86_64'];
 
-const CHROME = [
-  '150.0.7745.117',
-  '151.0.7812.96',
-  '152.0.7870.104',
-  '153.0.7921.88',
-  '154.0.7982.112',
-  '155.0.8024.97',
-];
+// The newest releases of the shared build table.
+const CHROME: string[] = CHROMIUM_BUILDS.slice(-6);
 const operaOf = (chrome: string) => `${chrome}, OPR/${Number(chrome.split('.')[0]) - 15}.0.0.0`;
 const edgeOf = (chrome: string) => `${chrome}, Edg/${chrome}`;
 const FIREFOX = ['140.0', '145.0', '149.0', '150.0', '151.0', '152.0'];

@@ -129,5 +129,12 @@ export const migrations: string[] = [
     cookies TEXT NOT NULL,
     updated_at TEXT NOT NULL
   );
+  `, // A profile leaves the folders of an account that loses its share of it.
+  `
+  CREATE TRIGGER profile_leaves_folder_of_lost_share AFTER DELETE ON profile_shares
+  BEGIN
+    UPDATE profiles SET folder_id = NULL
+      WHERE id = OLD.profile_id AND folder_id IN (SELECT id FROM folders WHERE owner_id = OLD.user_id);
+  END;
   `,
 ];

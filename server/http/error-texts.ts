@@ -8,6 +8,7 @@ export const errorTexts = {
   signatureMissing: 'The request is not signed',
   signatureWrong: 'The request signature is wrong',
   signatureStale: "The request time is out of range, please check your computer's clock",
+  signatureReused: 'This request was sent already, please try again',
   originRefused: 'This origin is not allowed',
   signInAgain: 'Please sign in again',
   invalidRequest: 'Invalid request',

@@ -79,7 +79,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       engine === 'jorv' ? formMembers.jorvUpdate : formMembers.quivenUpdate,
     );
     r.atomically(() => {
-      const view = profileFor(r.profiles, user.id, id, 'admin');
+      // An "edit" share may change the profile; moving it between folders stays with owners and admins.
+      const view = profileFor(r.profiles, user.id, id, form.folder !== undefined ? 'admin' : 'edit');
       if (engine === 'jorv' && !isJorv(view.settings)) throw new ApiError(400, errorTexts.otherEngine);
       if (form.folder !== undefined) {
         r.profiles.setFolder(

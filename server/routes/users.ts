@@ -85,8 +85,18 @@ export const userRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(null);
   });
 
+  const limits = ctx.passwordReset;
+  /** Counts one more event, or refuses when the key has had its share of them. */
+  const spend = (limiter: typeof limits.wrongCodes, key: string) => {
+    if (limiter.isBlocked(key)) throw new ApiError(429, errorTexts.tooManyAttempts);
+    limiter.fail(key);
+  };
+
+  // Requests for unknown addresses count against the caller's address too.
   app.get('/users/password-reset', async (request) => {
+    spend(limits.requestsOfAddress, request.ip);
     const user = existingUser(request.query);
+    spend(limits.requestsOfAccount, user.id);
     sendCode(user.id, user.email, 'password-reset');
     return ok(null);
   });
@@ -97,7 +107,14 @@ export const userRoutes: RouteModule = (app, ctx: ServerContext) => {
     // The length first, so a short password does not use the code up.
     assertPasswordLength(password);
     const user = ctx.users.byEmail(email);
-    if (!user || !codes.consume(user.id, 'password-reset', otp)) throw new ApiError(400, errorTexts.wrongOtp);
+    if (!user) throw new ApiError(400, errorTexts.wrongOtp);
+    // Checked before the code is read, so a blocked guess does not use the code up either.
+    if (limits.wrongCodes.isBlocked(user.id)) throw new ApiError(429, errorTexts.tooManyAttempts);
+    if (!codes.consume(user.id, 'password-reset', otp)) {
+      limits.wrongCodes.fail(user.id);
+      throw new ApiError(400, errorTexts.wrongOtp);
+    }
+    limits.wrongCodes.succeed(user.id);
     ctx.users.setPasswordHash(user.id, await hashPassword(password));
     ctx.tokens.revokeAllOf(user.id);
     return ok(null);

@@ -6,7 +6,8 @@ import {
   ListFolders,
   RemoveFolder,
 } from '../../ui/server/rest-client';
-import { folderShareStore } from '../db/shares';
+import { RemoveUserFromProfile } from '../../ui/server/sharing-operations';
+import { folderShareStore, profileShareStore } from '../db/shares';
 import { outcome } from './account-server-fixture';
 import {
   newQuivenProfile,
@@ -16,11 +17,12 @@ import {
   withServerDatabase,
 } from './profile-fixture';
 
-const env = profileServerForFile(2);
+const env = profileServerForFile(3);
 let a: TestAccount;
 let b: TestAccount;
+let c: TestAccount;
 beforeAll(() => {
-  [a, b] = env.accounts;
+  [a, b, c] = env.accounts;
 });
 
 const listOf = async (who: TestAccount) =>
@@ -82,18 +84,17 @@ describe('a folder share', () => {
     );
   });
 
-  it('as "admin" lets the account change the profile and move its own profile in, which the folder owner then sees', async () => {
+  it('as "admin" lets the account change the profile, but owning the folder grants nothing on a profile moved in', async () => {
     const { folderId, profileId } = await folderWithProfile(a);
     shareFolder(folderId, b, 'admin');
     expect(await update(b, profileId, { notes: 'by b' })).toBe(200);
     const own = await newQuivenProfile(b.token);
     const moved = await outcome((cb) => AddProfileToFolder(own.id, folderId, b.token, cb));
     expect(moved.data.result).toMatchObject({ id: own.id, folder: folderId });
-    const seenByA = (await listOf(a)).find((p) => p.id === own.id);
-    expect(seenByA).toMatchObject({ role: 'admin', folder: { id: folderId } });
-    expect(seenByA).not.toHaveProperty('type');
+    expect((await listOf(a)).map((p) => p.id)).not.toContain(own.id);
+    expect(await outcome((cb) => browserProfileDetail(own.id, a.token, cb))).toBeUndefined();
+    expect(await update(a, own.id, { notes: 'by a' })).toBe(404);
   });
-
   it('is what RemoveFolder takes away from a non-owner, leaving the folder to its owner', async () => {
     const { folderId, profileId } = await folderWithProfile(a);
     shareFolder(folderId, b, 'edit');
@@ -111,5 +112,46 @@ describe('several profiles at once', () => {
     const ids = `${profileId},${others.id}`;
     expect(await statusOf(a, { method: 'POST', path: '/browser/remove/folder', body: { ids } })).toBe(404);
     expect((await listOf(a)).find((p) => p.id === profileId)?.folder?.id).toBe(folderId);
+  });
+});
+
+describe("a sharee's own folder", () => {
+  const shareProfile = (profileId: string, who: TestAccount, role: 'view' | 'edit' | 'admin') =>
+    withServerDatabase(env.server, (db) => profileShareStore(db).share(profileId, who.id, role));
+  const detailOf = (who: TestAccount, id: string) =>
+    outcome((cb) => browserProfileDetail(id, who.token, cb)) as Promise<any>;
+
+  /** a's profile, shared with b as "admin", moved by b into b's folder, which b shares with c. */
+  async function movedIntoSharee(cRole: 'view' | 'edit' | 'admin') {
+    const profile = await newQuivenProfile(a.token);
+    const shareId = shareProfile(profile.id, b, 'admin');
+    const { folder } = (await outcome((cb) => CreateFolder('Mine', '', b.token, cb))).data.result;
+    expect((await outcome((cb) => AddProfileToFolder(profile.id, folder.id, b.token, cb))).data.code).toBe(1);
+    shareFolder(folder.id, c, cRole);
+    return { profileId: profile.id as string, shareId };
+  }
+
+  it('passes on no more than its owner holds on the profile', async () => {
+    const { profileId, shareId } = await movedIntoSharee('admin');
+    expect((await detailOf(c, profileId)).role).toBe('admin');
+    withServerDatabase(env.server, (db) => profileShareStore(db).setRole(shareId, 'view'));
+    expect((await detailOf(c, profileId)).role).toBe('view');
+    expect(await update(c, profileId, { notes: 'by c' })).toBe(403);
+  });
+
+  it('loses the profile, and every access through it, when the owner removes the share', async () => {
+    const { profileId, shareId } = await movedIntoSharee('view');
+    expect((await detailOf(c, profileId)).proxy.password).toBe('secret');
+    expect((await outcome((cb) => RemoveUserFromProfile(shareId, a.token, cb))).data.code).toBe(1);
+
+    expect(await update(b, profileId, { notes: 'still mine' })).toBe(404);
+    expect(await detailOf(b, profileId)).toBeUndefined();
+    expect(await detailOf(c, profileId)).toBeUndefined();
+    expect((await listOf(c)).map((p) => p.id)).not.toContain(profileId);
+    expect((await listOf(a)).find((p) => p.id === profileId)?.folder).toBeUndefined();
+    // Sharing it with b again does not bring it back into b's folder.
+    shareProfile(profileId, b, 'view');
+    expect((await detailOf(b, profileId)).folder).toBeNull();
+    expect(await detailOf(c, profileId)).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { requestSignature } from '../../common/crypto/request-signature';
-import { GetUserInfo, login, SignUp } from '../../ui/server/rest-client';
+import { GetUserInfo, ListFolders, login, SignUp } from '../../ui/server/rest-client';
+import { sendRequest } from '../../ui/server/transport';
 import {
   INTERFACE_ORIGIN,
   outcome,
@@ -109,6 +110,55 @@ describe('signed requests', () => {
     });
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ code: 0, result: null, errors: 'Invalid request' });
+  });
+});
+
+describe('a signed request sent again', () => {
+  const send = (target: string, method: string, authorization = `Bearer ${token}`) =>
+    fetch(`${server.url}${target}`, {
+      method,
+      headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify({ name: 'Twice' }),
+    });
+  const folderNames = async () =>
+    ((await outcome((cb) => ListFolders(token, cb))).data.result as any[]).map((entry) => entry.folder.name);
+
+  it('is refused for a write, which then ran once, and answered again for a read', async () => {
+    const write = signed(`/folder?timestamp=${Date.now()}`);
+    expect((await send(write, 'POST')).status).toBe(200);
+    const again = await send(write, 'POST');
+    expect(again.status).toBe(403);
+    expect((await again.json()).errors).toBe('This request was sent already, please try again');
+    expect((await folderNames()).filter((name) => name === 'Twice')).toHaveLength(1);
+
+    const read = signed(`/users/me?timestamp=${Date.now()}`);
+    expect((await send(read, 'GET')).status).toBe(200);
+    expect((await send(read, 'GET')).status).toBe(200);
+  });
+
+  it('is refused whatever the body, and also before sign-in', async () => {
+    const target = signed(`/auth?appVersion=2124&timestamp=${Date.now()}`);
+    const basic = `Basic ${Buffer.from('checks@example.test:password-1').toString('base64')}`;
+    expect((await send(target, 'POST', basic)).status).toBe(200);
+    expect((await send(target, 'POST', basic)).status).toBe(403);
+  });
+
+  it('never happens between two writes the client makes in one millisecond', async () => {
+    const frozen = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(frozen);
+    try {
+      const statuses = await Promise.all(
+        ['Same ms 1', 'Same ms 2'].map((name) =>
+          sendRequest({ method: 'POST', path: '/folder', signed: true, token, body: { name } }).then(
+            (answer) => answer.status,
+            (failure) => failure.response?.status,
+          ),
+        ),
+      );
+      expect(statuses).toEqual([200, 200]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

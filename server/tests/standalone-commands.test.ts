@@ -19,13 +19,14 @@ let serverProcess: ChildProcess;
 let output = '';
 let url: string;
 
-function admin(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+function adminWith(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    execFile(TSX, ['server/admin.ts', '--data-dir', dataDir, ...args], (error, stdout, stderr) =>
+    execFile(TSX, ['server/admin.ts', ...args], (error, stdout, stderr) =>
       resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
   });
 }
+const admin = (...args: string[]) => adminWith(['--data-dir', dataDir, ...args]);
 
 beforeAll(async () => {
   dataDir = join(mkdtempSync(join(tmpdir(), 'mirovanta-standalone-')), 'data');
@@ -121,5 +122,39 @@ describe('the server run on its own, and its admin command', () => {
   ])('refuses %s with a non-zero exit', async (_name, args, exitCode) => {
     const result = await admin(...args);
     expect(result.code).toBe(exitCode);
+  });
+
+  it("takes the application's data folder too, whose server data is in its server folder", async () => {
+    // The test's server folder is named "data"; an application folder would hold it as "server".
+    const { mkdirSync, symlinkSync } = await import('node:fs');
+    const appDir = join(dataDir, '..', 'app');
+    mkdirSync(appDir);
+    symlinkSync(dataDir, join(appDir, 'server'));
+    const result = await adminWith([
+      '--data-dir',
+      appDir,
+      'set-notification',
+      '--id',
+      'n10',
+      '--title',
+      'Hi',
+    ]);
+    expect(result).toMatchObject({ code: 0, stdout: 'Latest notification set.\n' });
+    const nowhere = await adminWith(['--data-dir', join(dataDir, '..', 'none'), 'enable-2fa', 'a@b.test']);
+    expect(nowhere.code).toBe(1);
+    expect(nowhere.stderr).toMatch(/^No account server data in .*none or in .*none\/server\n$/);
+  });
+
+  it.each([
+    [['--help'], 0],
+    [['-h'], 0],
+    [['--data-dir'], 2],
+    [['--bogus', 'enable-2fa'], 2],
+  ])('answers %j with the usage and exit %i, never a stack', async (args, exitCode) => {
+    const result = await adminWith(args);
+    expect(result.code).toBe(exitCode);
+    expect(result.stdout + result.stderr).toMatch(/Usage: npm run server:admin -- --data-dir DIR/);
+    expect(result.stdout + result.stderr).toMatch(/DIR\/server/);
+    expect(result.stdout + result.stderr).not.toMatch(/\n\s+at /);
   });
 });

@@ -80,3 +80,32 @@ describe('ContactWidget', () => {
     expect(openedUrls()).toEqual([LINKS.contactTelegram]);
   });
 });
+
+describe('ContactWidget from the keyboard', () => {
+  it('shows the icons while the focus is in it, in the tab order after the message icon', async () => {
+    const user = userEvent.setup();
+    renderWithProviders(
+      <>
+        <button type="button">before</button>
+        <ContactWidget />
+      </>,
+    );
+    await user.tab();
+    expect(screen.queryByRole('button', { name: 'Contact us on Skype' })).toBeNull();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Contact us' })).toHaveFocus();
+    // Straight away: the next Tab must find the icons.
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Contact us on Facebook' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Contact us on Skype' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(openedUrls()).toEqual([LINKS.contactSkype]);
+
+    await user.tab({ shift: true });
+    await user.tab({ shift: true });
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'before' })).toHaveFocus();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Contact us on Skype' })).toBeNull());
+  });
+});

@@ -18,9 +18,14 @@ function open(channel: ContactChannel): void {
   if (address) browser.openUrl(address);
 }
 
-/** The floating contact button in the bottom right corner with its three contact icons. */
+/**
+ * The floating contact button in the bottom right corner with its three contact icons, shown while
+ * the pointer rests on it or the keyboard's focus is in it (the message icon comes first in the tab
+ * order, the icons after it, drawn above it).
+ */
 export function ContactWidget() {
   const [pointing, setPointing] = useState(false);
+  const [focused, setFocused] = useState(false);
   const narrow = useMediaQuery('(max-width: 1000px)', false, { getInitialValueInEffect: false });
   return (
     <div className="mv-contact-widget" data-testid="contact-widget">
@@ -30,15 +35,36 @@ export function ContactWidget() {
         </div>
       )}
       <div
-        className="mv-contact-stack"
+        className="mv-contact-stack mv-contact-column"
         onMouseEnter={() => setPointing(true)}
-        onMouseLeave={() => setPointing(false)}
+        onMouseLeave={() => {
+          setPointing(false);
+          setFocused(false);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+        }}
       >
-        <Transition mounted={pointing} transition="scale" duration={100}>
+        <button type="button" className="mv-contact-icon mv-contact-message" aria-label="Contact us">
+          <MessageMark />
+        </button>
+        {/* At once for the keyboard, so the next Tab finds the icons there. */}
+        <Transition
+          mounted={pointing || focused}
+          transition="scale"
+          duration={focused && !pointing ? 0 : 100}
+        >
           {(style) => (
             <div className="mv-contact-stack" style={style}>
               {CONTACTS.map(({ channel, label, mark }) => (
-                <Tooltip key={channel} label={label} position="left" withArrow>
+                <Tooltip
+                  key={channel}
+                  label={label}
+                  position="left"
+                  withArrow
+                  events={{ hover: true, focus: true, touch: false }}
+                >
                   <button
                     type="button"
                     className="mv-contact-icon"
@@ -52,9 +78,6 @@ export function ContactWidget() {
             </div>
           )}
         </Transition>
-        <button type="button" className="mv-contact-icon mv-contact-message" aria-label="Contact us">
-          <MessageMark />
-        </button>
       </div>
     </div>
   );

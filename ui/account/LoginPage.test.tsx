@@ -31,6 +31,7 @@ const refused = (status: number, errors?: string) => ({
   response: { status, data: { code: 0, result: null, errors } },
 });
 const lost = { message: 'Network Error' };
+const TOO_MANY = 'Too many attempts, please try again later';
 
 /** The callback of the latest call of a REST operation (it is always the last argument). */
 function answer(op: keyof typeof rest, outcome: unknown, call = -1) {
@@ -605,6 +606,7 @@ describe('password reset', () => {
     ['a refusal', refused(404, 'Email address does not exist.'), 'Email address does not exist.'],
     ['an answer without code 1', { status: 200, data: { code: 0 } }, 'Email address does not exist.'],
     ['no answer', lost, 'Unable to connect please check your internet connection'],
+    ['too many requests', refused(429, TOO_MANY), TOO_MANY],
   ])('a reset-code request on %s says %j', async (_l, outcome, message) => {
     const user = userEvent.setup();
     renderPage();
@@ -644,6 +646,7 @@ describe('password reset', () => {
   it.each([
     ['a refusal', refused(400, 'Wrong otp'), 'Wrong otp'],
     ['no answer', lost, 'Unable to connect please check your internet connection'],
+    ['too many wrong codes', refused(429, TOO_MANY), TOO_MANY],
   ])('a new password on %s says %j and stays', async (_l, outcome, message) => {
     const user = userEvent.setup();
     renderPage();
@@ -663,5 +666,78 @@ describe('password reset', () => {
     await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
     await user.click(screen.getByRole('button', { name: 'Log In' }));
     expect(emailField()).toHaveValue('');
+  });
+});
+
+describe('from the keyboard', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const typeInto = async (user: User, values: Record<string, string>) => {
+    for (const [placeholder, value] of Object.entries(values)) {
+      await user.type(screen.getByPlaceholderText(placeholder), value);
+    }
+  };
+
+  it.each<[string, keyof typeof rest, (user: User) => Promise<void>]>([
+    ['sign-in', 'login', (user) => typeInto(user, { 'Email address': 'me@x.io', Password: 'pw-1{Enter}' })],
+    [
+      'sign-up',
+      'SignUp',
+      async (user) => {
+        await user.click(screen.getByRole('button', { name: 'Create Account' }));
+        await typeInto(user, {
+          'Email address': 'new@x.io',
+          Password: '12345678',
+          'Confirm password': '12345678',
+          'Your contact': 'c{Enter}',
+        });
+      },
+    ],
+    [
+      'reset-code',
+      'SendOtpResetPassword',
+      async (user) => {
+        await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
+        await typeInto(user, { 'Email address': 'me@x.io{Enter}' });
+      },
+    ],
+    [
+      'new-password',
+      'SetPassword',
+      async (user) => {
+        await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
+        await typeInto(user, { 'Email address': 'me@x.io{Enter}' });
+        answer('SendOtpResetPassword', { status: 200, data: { code: 1 } });
+        await screen.findByText('Create New Password');
+        await typeInto(user, { 'Enter code': '123456', 'Enter new password': 'brand-new-pw{Enter}' });
+      },
+    ],
+  ])('Enter in the %s form sends it once', async (_form, op, fillAndEnter) => {
+    const user = userEvent.setup();
+    loadStoreSnapshot({});
+    renderPage();
+    await fillAndEnter(user);
+    expect(rest[op]).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the saved sign-ins with Down, moves with the arrows, picks with Enter and closes with Escape', async () => {
+    const user = userEvent.setup();
+    loadStoreSnapshot({
+      LOGGED_USERS: JSON.stringify({ users: [{ email: 'a@x.io' }, { email: 'b@x.io' }] }),
+    });
+    secrets.set(SAVED('b@x.io'), 'pw-b');
+    renderPage();
+    await user.tab();
+    expect(emailField()).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('a@x.io');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(emailField()).toHaveAttribute('aria-activedescendant', 'saved-sign-ins-1');
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(emailField()).toHaveValue('b@x.io');
+    await waitFor(() => expect(passwordField()).toHaveValue('pw-b'));
+    expect(rest.login).not.toHaveBeenCalled();
   });
 });

@@ -6,9 +6,15 @@ import type { HttpAnswer, HttpFailure } from './http-shapes';
 export type AnswerCallback = (answer: HttpAnswer) => void;
 export type OutcomeCallback = (outcome: HttpAnswer | HttpFailure) => void;
 
-/** Only a 2xx answer calls back; a refused or lost request leaves the caller waiting. */
-export function answerOnly(sent: Promise<HttpAnswer>, callback: AnswerCallback): void {
-  sent.then(callback, () => {});
+export type FailureCallback = (failure: HttpFailure) => void;
+
+/** Only a 2xx answer calls back; a refused or lost request goes to `onFailure` when one is given. */
+export function answerOnly(
+  sent: Promise<HttpAnswer>,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
+  sent.then(callback, (failure: HttpFailure) => onFailure?.(failure));
 }
 
 /** The answer, or the failure, to the same callback. */

@@ -1,4 +1,4 @@
-import { faker } from '@faker-js/faker';
+import { faker } from '@faker-js/faker/locale/en';
 
 /** The given name trimmed; a random given name and surname when nothing is left. */
 export function defaultProfileName(name: string | null | undefined): string {

@@ -1,4 +1,4 @@
-import { type AnswerCallback, answerOnly } from './callback-kinds';
+import { type AnswerCallback, answerOnly, type FailureCallback } from './callback-kinds';
 import { browserPath, folderPath } from './constants';
 import { joinedIds, withHostname } from './profile-bodies';
 import { quivenUpdateBody } from './profile-operations';
@@ -7,8 +7,12 @@ import { sendRequest } from './transport';
 // Folders and moves of profiles between them; every one of these calls back only on a 2xx answer.
 
 /** The folder entries the account can use: its own and those shared with it. */
-export function ListOfFoldersUserCanUse(token: string, callback: AnswerCallback): void {
-  answerOnly(sendRequest({ method: 'GET', path: folderPath, signed: true, token }), callback);
+export function ListOfFoldersUserCanUse(
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
+  answerOnly(sendRequest({ method: 'GET', path: folderPath, signed: true, token }), callback, onFailure);
 }
 
 /** The same request as `ListOfFoldersUserCanUse`. */
@@ -16,9 +20,19 @@ export function ListFolders(token: string, callback: AnswerCallback): void {
   ListOfFoldersUserCanUse(token, callback);
 }
 
-export function CreateFolder(name: string, notes: string, token: string, callback: AnswerCallback): void {
+export function CreateFolder(
+  name: string,
+  notes: string,
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
   const body = withHostname({ name, notes });
-  answerOnly(sendRequest({ method: 'POST', path: folderPath, signed: true, token, body }), callback);
+  answerOnly(
+    sendRequest({ method: 'POST', path: folderPath, signed: true, token, body }),
+    callback,
+    onFailure,
+  );
 }
 
 export function UpdateFolder(
@@ -27,20 +41,28 @@ export function UpdateFolder(
   notes: string,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
   const body = withHostname({ name, notes });
   answerOnly(
     sendRequest({ method: 'PUT', path: folderPath, segments: [id], signed: true, token, body }),
     callback,
+    onFailure,
   );
 }
 
 /** The owner removes the folder; anyone else leaves it. */
-export function RemoveFolder(id: string, token: string, callback: AnswerCallback): void {
+export function RemoveFolder(
+  id: string,
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
   const body = withHostname({});
   answerOnly(
     sendRequest({ method: 'DELETE', path: folderPath, segments: [id], signed: true, token, body }),
     callback,
+    onFailure,
   );
 }
 

@@ -5,6 +5,7 @@ import {
   answerOr,
   copiedFailure,
   errorsInResult,
+  type FailureCallback,
   nullOnFailure,
 } from './callback-kinds';
 import { browserPath, multiProfilesPath } from './constants';
@@ -136,18 +137,29 @@ export const CloneProfile = duplicateAt(`${browserPath}/duplicate`);
 export const CloneJorvProfile = duplicateAt(`${browserPath}/duplicate/jorv`);
 
 /** The account's profiles deleted in the last 24 hours. */
-export function RecoverableProfiles(token: string, callback: AnswerCallback): void {
+export function RecoverableProfiles(
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
   answerOnly(
     sendRequest({ method: 'GET', path: `${browserPath}/restore/list`, signed: true, token }),
     callback,
+    onFailure,
   );
 }
 
-export function RestoreProfiles(ids: readonly string[], token: string, callback: AnswerCallback): void {
+export function RestoreProfiles(
+  ids: readonly string[],
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
   const body = { ids: joinedIds(ids) };
   answerOnly(
     sendRequest({ method: 'POST', path: `${browserPath}/restore/list`, signed: true, token, body }),
     callback,
+    onFailure,
   );
 }
 

@@ -1,5 +1,11 @@
 import type { ShareRole } from '../../common/records/folder-share';
-import { type AnswerCallback, answerOnly, answerOrFailure, type OutcomeCallback } from './callback-kinds';
+import {
+  type AnswerCallback,
+  answerOnly,
+  answerOrFailure,
+  type FailureCallback,
+  type OutcomeCallback,
+} from './callback-kinds';
 import { sharePath } from './constants';
 import { joinedIds, withHostname } from './profile-bodies';
 import { sendRequest } from './transport';
@@ -52,16 +58,25 @@ function changeRole(
   role: ShareRole,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
   const body = withHostname({ role });
-  answerOnly(sendRequest({ method: 'PUT', path, segments: [shareId], signed: true, token, body }), callback);
+  const sent = sendRequest({ method: 'PUT', path, segments: [shareId], signed: true, token, body });
+  answerOnly(sent, callback, onFailure);
 }
 
-function removeShare(path: string, shareId: string, token: string, callback: AnswerCallback): void {
+function removeShare(
+  path: string,
+  shareId: string,
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
   const body = withHostname({});
   answerOnly(
     sendRequest({ method: 'DELETE', path, segments: [shareId], signed: true, token, body }),
     callback,
+    onFailure,
   );
 }
 
@@ -90,11 +105,13 @@ export function ShareMyFolder(
   role: ShareRole,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
   const body = { email, role };
   answerOnly(
     sendRequest({ method: 'POST', path: `${sharePath}/folder`, segments: [id], signed: true, token, body }),
     callback,
+    onFailure,
   );
 }
 
@@ -103,10 +120,16 @@ export function ChangePermissionToUseFolder(
   role: ShareRole,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
-  changeRole(`${sharePath}/folder`, shareId, role, token, callback);
+  changeRole(`${sharePath}/folder`, shareId, role, token, callback, onFailure);
 }
 
-export function RemoveUserFromFolder(shareId: string, token: string, callback: AnswerCallback): void {
-  removeShare(`${sharePath}/folder`, shareId, token, callback);
+export function RemoveUserFromFolder(
+  shareId: string,
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
+  removeShare(`${sharePath}/folder`, shareId, token, callback, onFailure);
 }

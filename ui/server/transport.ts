@@ -55,6 +55,24 @@ export function requestTarget(request: RestRequest, now: number, key: string): s
   return request.signed ? `${target}&token=${requestSignature(key, target)}` : target;
 }
 
+const lastSignedAt = new Map<string, number>();
+
+/**
+ * The time a signed request to `target` (its path and query) carries: a second request to the same
+ * target in the same millisecond gets the next one, so the two are signed apart (the server takes
+ * a signed write only once). A clock set back by a second or more is followed as it is.
+ */
+export function signingTime(target: string, now = Date.now()): number {
+  const ms = Math.trunc(now);
+  const last = lastSignedAt.get(target);
+  const at = last !== undefined && ms <= last && last - ms < 1000 ? last + 1 : ms;
+  if (lastSignedAt.size >= 256) {
+    for (const [known, time] of lastSignedAt) if (Math.abs(ms - time) >= 1000) lastSignedAt.delete(known);
+  }
+  lastSignedAt.set(target, at);
+  return at;
+}
+
 function headersOf(request: RestRequest): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (request.basic) {
@@ -83,7 +101,8 @@ export async function sendRequest(request: RestRequest): Promise<HttpAnswer> {
     } else {
       const base = currentBaseUrl();
       assertSendableAddress(base);
-      url = base.replace(/\/+$/, '') + requestTarget(request, Date.now(), masterKey());
+      const now = request.signed ? signingTime(pathAndQuery({ ...request, signed: false }, 0)) : Date.now();
+      url = base.replace(/\/+$/, '') + requestTarget(request, now, masterKey());
     }
   } catch {
     // Nothing was sent, so callers see what they see without a connection.

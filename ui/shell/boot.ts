@@ -1,6 +1,7 @@
 import type { Hello } from '../../common/bridge/messages';
 import { BridgeClient, setBridgeClient } from './bridge/client';
 import { connectWebSocket } from './bridge/transport';
+import { setHostPlatform } from './host-platform';
 import { setInterfaceSettings } from './interface-settings';
 import { loadStoreSnapshot } from './local-store';
 import { setAsideRoute } from './return-route';
@@ -27,5 +28,6 @@ export async function boot(): Promise<{ client: BridgeClient; hello: Hello }> {
   setBridgeClient(client);
   setInterfaceSettings(hello.settings);
   loadStoreSnapshot(hello.store);
+  setHostPlatform(hello.platform);
   return { client, hello };
 }

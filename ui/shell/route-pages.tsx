@@ -1,5 +1,11 @@
 import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
+import { ServicesPage } from '../account/ServicesPage';
+import { SettingsPage } from '../account/settings/SettingsPage';
+import { FoldersPage } from '../profile-library/folders/FoldersPage';
+import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
+import { RestoreProfilePage } from '../profile-library/restore/RestoreProfilePage';
+import { TroubleshootingPage } from '../profile-library/troubleshooting/TroubleshootingPage';
 import { ROUTES } from './routes';
 import { StartupGate } from './StartupGate';
 
@@ -10,4 +16,10 @@ import { StartupGate } from './StartupGate';
 export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.root]: () => <StartupGate />,
   [ROUTES.login]: () => <LoginPage />,
+  [ROUTES.settings]: () => <SettingsPage />,
+  [ROUTES.services]: () => <ServicesPage />,
+  [ROUTES.folders]: () => <FoldersPage />,
+  [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
+  [ROUTES.importProfile]: () => <ImportProfilePage />,
+  [ROUTES.troubleshooting]: () => <TroubleshootingPage />,
 };

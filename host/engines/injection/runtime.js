@@ -1,6 +1,7 @@
 // Runs before any page script in every window, frame and worker of a launched profile, with the
 // profile's fingerprint settings as its argument. The browser's own overrides already cover most
-// values in pages; this brings the rest in line and touches only what differs from the wanted value.
+// values in pages; this brings the rest in line and touches only what differs from the wanted value
+// (and, in Quiven frames, what a frame would lose once detached).
 // Plain JavaScript: it is sent to the browser as it stands.
 (function applyFingerprint(S) {
   const G = globalThis;
@@ -8,19 +9,56 @@
   const getDesc = Object.getOwnPropertyDescriptor;
   const define = Object.defineProperty;
 
-  // Replaced functions read as native code.
+  // Replaced functions read as native code, through this realm's toString and through that of any
+  // frame of the page: the frames the page can reach share one registry, handed from realm to
+  // realm through the masked toString itself with a key only this script knows.
   const nativeToString = Function.prototype.toString;
-  const disguised = new WeakMap();
-  const disguise = (fn, name) => {
-    disguised.set(fn, `function ${name}() { [native code] }`);
-    return fn;
-  };
+  // Bound once, so that nothing a page replaces later (call, WeakMap methods) runs inside toString.
+  const bindCall = (fn) => Function.prototype.call.bind(fn);
+  const textOf = bindCall(nativeToString);
+  const mapHas = bindCall(WeakMap.prototype.has);
+  const mapGet = bindCall(WeakMap.prototype.get);
+  const mapSet = bindCall(WeakMap.prototype.set);
+  const KEY = `registry:${S.seed.join(':')}`;
+  let disguised = new WeakMap();
+  // The engine's own layout of a native function's text.
+  const nativeText = (name) => textOf(Math.max).replace('max', () => name);
   const maskedToString = {
-    toString() {
-      return disguised.has(this) ? disguised.get(this) : nativeToString.call(this);
+    // A rest parameter leaves the length at 0, as the native one has.
+    toString(...args) {
+      if (args.length === 1 && args[0] === KEY) return disguised;
+      return mapHas(disguised, this) ? mapGet(disguised, this) : textOf(this);
     },
   }.toString;
-  disguise(maskedToString, 'toString');
+  const OWN = textOf(maskedToString);
+  /** The registry of a same-origin window of this page that already has one, if any. */
+  function sharedRegistry() {
+    const windows = [];
+    try {
+      if (G.top && G.top !== G) windows.push(G.top);
+      for (let w = G.parent; w && w !== G.top && windows.length < 32; w = w.parent) windows.push(w);
+      if (G.opener) windows.push(G.opener);
+    } catch {}
+    for (const w of windows) {
+      try {
+        const other = w.Function.prototype.toString;
+        if (other === maskedToString || textOf(other) !== OWN) continue;
+        const found = other.call(other, KEY);
+        if (found instanceof w.WeakMap || Object.prototype.toString.call(found) === '[object WeakMap]')
+          return found;
+      } catch {}
+    }
+    return null;
+  }
+  const armed = textOf(Function.prototype.toString) === OWN;
+  if (armed) return;
+  disguised = sharedRegistry() ?? disguised;
+  /** `fn` reads as `original` does, or as a native function called `name`. */
+  const disguise = (fn, name, original) => {
+    mapSet(disguised, fn, original ? textOf(original) : nativeText(name));
+    return fn;
+  };
+  disguise(maskedToString, 'toString', nativeToString);
   define(Function.prototype, 'toString', {
     value: maskedToString,
     writable: true,
@@ -41,7 +79,7 @@
       },
       prop,
     ).get;
-    disguise(get, `get ${prop}`);
+    disguise(get, `get ${prop}`, nativeGet);
     define(holder, prop, { get, set: d.set, enumerable: d.enumerable, configurable: d.configurable });
     return true;
   }
@@ -64,7 +102,7 @@
       },
     }[name];
     define(fn, 'length', { value: original.length });
-    disguise(fn, name);
+    disguise(fn, name, original);
     define(holder, name, {
       value: fn,
       writable: d.writable,
@@ -87,17 +125,42 @@
   }
   const unit = (a, b) => (hash(a, b) & 0xffff) / 0xffff - 0.5;
 
-  /** Flips the lowest bit of one channel in about one visible pixel of sixteen, by position. */
+  /**
+   * Moves one channel of a few opaque pixels by one step. Only pixels on the edge of a shape are
+   * candidates (a flat fill reads back as drawn), about one in sixty-four of them by position, and
+   * at least one when the image has an edge at all, so even a small drawing changes.
+   */
   function noisePixels(data, width, x0, y0, salt) {
     if (!width) return;
+    const differs = (i, j) =>
+      data[i] !== data[j] ||
+      data[i + 1] !== data[j + 1] ||
+      data[i + 2] !== data[j + 2] ||
+      data[i + 3] !== data[j + 3];
+    let best = -1;
+    let bestHash = 0;
+    let moved = 0;
+    const row = width * 4;
     for (let i = 0, n = data.length; i < n; i += 4) {
-      if (data[i + 3] === 0) continue;
+      if (data[i + 3] !== 255) continue;
       const p = i >> 2;
-      const h = hash(x0 + (p % width) + salt * 65536, y0 + Math.floor(p / width));
-      if ((h & 15) !== 0) continue;
-      const c = i + ((h >>> 4) % 3);
-      data[c] ^= 1;
+      const x = p % width;
+      const edge = (x > 0 && differs(i, i - 4)) || (i >= row && differs(i, i - row));
+      if (!edge) continue;
+      const h = hash(x0 + x + salt * 65536, y0 + Math.floor(p / width));
+      if ((h & 63) === 0) {
+        nudge(data, i, h);
+        moved++;
+      } else if (best < 0 || h < bestHash) {
+        best = i;
+        bestHash = h;
+      }
     }
+    if (!moved && best >= 0) nudge(data, best, bestHash);
+  }
+  function nudge(data, i, h) {
+    const c = i + ((h >>> 8) % 3);
+    data[c] = data[c] === 255 ? 254 : data[c] === 0 ? 1 : data[c] + ((h >>> 12) & 1 ? 1 : -1);
   }
 
   // --- Navigator -----------------------------------------------------------------------------
@@ -120,11 +183,22 @@
       wanted.webdriver = false;
     }
     if (S.family === 'chromium') wanted.deviceMemory = N.deviceMemory;
+    // A Quiven frame keeps the browser's override only while it is attached: once detached it
+    // would read the machine's values, so frames answer for themselves.
+    let inFrame = false;
+    try {
+      inFrame = isWindow && G.top !== G;
+    } catch {}
+    const always = S.engine === 'quiven' && inFrame;
+    wanted.languages = languages;
     for (const prop of Object.keys(wanted)) {
-      if (prop in nav && nav[prop] !== wanted[prop]) fixedGetter(navProto, prop, wanted[prop]);
-    }
-    if ('languages' in nav && nav.languages.join(',') !== languages.join(',')) {
-      fixedGetter(navProto, 'languages', languages);
+      if (!(prop in nav)) continue;
+      const value = wanted[prop];
+      const now = nav[prop];
+      const same = prop === 'languages' ? now.join(',') === value.join(',') : now === value;
+      if (same && !always) continue;
+      // A detached frame's user agent is empty in the browser itself.
+      replaceGetter(navProto, prop, (self, nativeGet) => (nativeGet.call(self) === '' ? '' : value));
     }
     if (S.family !== 'chromium') {
       // Neither Firefox nor Safari has these.
@@ -196,19 +270,22 @@
   // --- Screen (frames in another process do not get the browser's screen override) ------------
   if (isWindow && G.Screen) {
     const sc = S.screen;
+    const P = G.Screen.prototype;
     if (G.screen.width !== sc.width || G.screen.height !== sc.height) {
-      const P = G.Screen.prototype;
-      for (const [prop, value] of [
-        ['width', sc.width],
-        ['height', sc.height],
-        ['availWidth', sc.width],
-        ['availHeight', sc.height],
-        ['availLeft', 0],
-        ['availTop', 0],
-      ]) {
-        fixedGetter(P, prop, value);
-      }
+      fixedGetter(P, 'width', sc.width);
+      fixedGetter(P, 'height', sc.height);
     }
+    // The desktop leaves room for the system's own bars: the taskbar at the bottom on Windows,
+    // the menu bar at the top and the dock at the bottom on macOS.
+    const top = S.os === 'mac' ? 25 : 0;
+    const bottom = S.os === 'win' ? 40 : S.os === 'mac' ? 70 : 0;
+    const avail = [
+      ['availWidth', sc.width],
+      ['availHeight', sc.height - top - bottom],
+      ['availLeft', 0],
+      ['availTop', top],
+    ];
+    for (const [prop, value] of avail) if (G.screen[prop] !== value) fixedGetter(P, prop, value);
     if (G.devicePixelRatio !== sc.devicePixelRatio) {
       const holder = getDesc(G, 'devicePixelRatio') ? G : G.Window.prototype;
       fixedGetter(holder, 'devicePixelRatio', sc.devicePixelRatio);
@@ -374,8 +451,16 @@
 
   // --- Client rects ----------------------------------------------------------------------------
   if (noise.clientRects && G.DOMRect) {
-    // A shift below a hundredth of a pixel, fixed for a given value; zero sizes stay zero.
-    const shift = (v, salt) => (v ? v + unit(Math.round(v * 64), salt) * 0.004 : v);
+    // A step of layout's own grid (1/64 px in Chromium; 1/60 px in Firefox, which rounds to
+    // 1/65536) on some values, fixed for a given value; zero sizes stay zero.
+    const grid = S.engine === 'jorv' ? 60 : 64;
+    const shift = (v, salt) => {
+      if (!v) return v;
+      const step = (hash(Math.round(v * grid), salt) % 3) - 1;
+      if (!step) return v;
+      const out = v + step / grid;
+      return grid === 60 ? Math.round(out * 65536) / 65536 : out;
+    };
     const noiseRect = (r) => {
       const { x, y, width, height } = r;
       r.x = shift(x, 11);
@@ -398,20 +483,35 @@
 
   // --- Audio -----------------------------------------------------------------------------------
   if (noise.audio && G.AudioBuffer) {
+    // Only what the browser rendered carries noise, on one sample in eight: a buffer the page
+    // filled itself reads back as it was written.
+    const rendered = new WeakSet();
     const noised = new WeakSet();
-    const noiseChannel = (data, channel) => {
-      if (noised.has(data)) return data;
+    const Offline = G.OfflineAudioContext || G.webkitOfflineAudioContext;
+    if (Offline) {
+      replaceMethod(Offline.prototype, 'startRendering', (self, args, original) => {
+        const promise = original.apply(self, args);
+        if (!promise || typeof promise.then !== 'function') return promise;
+        return promise.then((buffer) => {
+          if (buffer) rendered.add(buffer);
+          return buffer;
+        });
+      });
+    }
+    const noiseChannel = (buffer, data, channel) => {
+      if (!rendered.has(buffer) || noised.has(data)) return data;
       noised.add(data);
       for (let i = 0; i < data.length; i++) {
-        if (data[i] !== 0) data[i] += unit(i, 4099 + channel) * 2e-7;
+        if (data[i] !== 0 && (hash(i, 4099 + channel) & 7) === 0) data[i] += unit(i, 4111 + channel) * 2e-7;
       }
       return data;
     };
+    const nativeChannelData = G.AudioBuffer.prototype.getChannelData;
     replaceMethod(G.AudioBuffer.prototype, 'getChannelData', (self, args, original) =>
-      noiseChannel(original.apply(self, args), args[0] | 0),
+      noiseChannel(self, original.apply(self, args), args[0] | 0),
     );
     replaceMethod(G.AudioBuffer.prototype, 'copyFromChannel', (self, args, original) => {
-      noiseChannel(G.AudioBuffer.prototype.getChannelData.call(self, args[1] | 0), args[1] | 0);
+      noiseChannel(self, nativeChannelData.call(self, args[1] | 0), args[1] | 0);
       return original.apply(self, args);
     });
     if (G.AnalyserNode) {
@@ -432,7 +532,9 @@
   if (isWindow && rtc.mode === 'disabled') {
     delete G.RTCPeerConnection;
     delete G.webkitRTCPeerConnection;
-  } else if (isWindow && rtc.mode === 'altered' && G.RTCPeerConnection) {
+  } else if (isWindow && (rtc.mode === 'altered' || rtc.publicIp) && G.RTCPeerConnection) {
+    // "altered" shows the chosen address; "real" behind a proxy gathers nothing of its own, and
+    // shows the exit address as a browser behind that address would.
     const PC = G.RTCPeerConnection;
     const P = PC.prototype;
     const made = new WeakMap();
@@ -470,62 +572,147 @@
       made.set(pc, entry);
       return entry;
     };
-    const wrappers = new WeakMap();
-    const wrap = (handler) => {
+    // The added candidates are dispatched to every listener once, before the first sign that
+    // gathering is over: Firefox's empty candidate, the last (null) candidate, or the change of
+    // the gathering state to "complete".
+    const TYPES = { icecandidate: new WeakMap(), icegatheringstatechange: new WeakMap() };
+    const nativeDispatch = G.EventTarget.prototype.dispatchEvent;
+    const nativeGathering = getDesc(P, 'iceGatheringState').get;
+    const announced = new WeakSet();
+    const announce = (pc) => {
+      if (announced.has(pc)) return;
+      announced.add(pc);
+      const { lines, mid } = extraCandidates(pc);
+      for (const candidate of lines) {
+        const ice = new G.RTCIceCandidate({ candidate, sdpMid: mid, sdpMLineIndex: 0 });
+        nativeDispatch.call(pc, new G.RTCPeerConnectionIceEvent('icecandidate', { candidate: ice }));
+      }
+    };
+    const ending = (type, pc, event) => {
+      if (type === 'icegatheringstatechange') return nativeGathering.call(pc) === 'complete';
+      const c = event?.candidate;
+      return c === null || (c && c.candidate === '');
+    };
+    const wrap = (type, handler) => {
       if (typeof handler !== 'function') return handler;
+      const wrappers = TYPES[type];
       if (wrappers.has(handler)) return wrappers.get(handler);
       const wrapped = function (event) {
-        if (event && event.candidate === null) {
-          const { lines, mid } = extraCandidates(this);
-          for (const candidate of lines) {
-            const ice = new G.RTCIceCandidate({ candidate, sdpMid: mid, sdpMLineIndex: 0 });
-            handler.call(this, new G.RTCPeerConnectionIceEvent('icecandidate', { candidate: ice }));
-          }
-        }
+        if (this instanceof PC && ending(type, this, event)) announce(this);
         return handler.call(this, event);
       };
       wrappers.set(handler, wrapped);
       return wrapped;
     };
-    const onDesc = getDesc(P, 'onicecandidate');
-    if (onDesc?.set) {
+    for (const type of Object.keys(TYPES)) {
+      const prop = `on${type}`;
+      const onDesc = getDesc(P, prop);
+      if (!onDesc?.set) continue;
       const handlers = new WeakMap();
       const set = disguise(
         getDesc(
           {
-            set onicecandidate(h) {
+            set [prop](h) {
+              onDesc.set.call(this, wrap(type, h));
               handlers.set(this, h);
-              onDesc.set.call(this, wrap(h));
             },
           },
-          'onicecandidate',
+          prop,
         ).set,
-        'set onicecandidate',
+        `set ${prop}`,
+        onDesc.set,
       );
       const get = disguise(
         getDesc(
           {
-            get onicecandidate() {
+            get [prop]() {
               onDesc.get.call(this);
               return handlers.has(this) ? handlers.get(this) : null;
             },
           },
-          'onicecandidate',
+          prop,
         ).get,
-        'get onicecandidate',
+        `get ${prop}`,
+        onDesc.get,
       );
-      define(P, 'onicecandidate', { get, set, enumerable: onDesc.enumerable, configurable: true });
+      define(P, prop, { get, set, enumerable: onDesc.enumerable, configurable: true });
     }
     const ET = G.EventTarget.prototype;
+    const watched = (self, type) =>
+      self instanceof PC && (type === 'icecandidate' || type === 'icegatheringstatechange');
     replaceMethod(ET, 'addEventListener', (self, args, original) => {
-      if (self instanceof PC && args[0] === 'icecandidate') args[1] = wrap(args[1]);
+      if (watched(self, args[0])) args[1] = wrap(args[0], args[1]);
       return original.apply(self, args);
     });
     replaceMethod(ET, 'removeEventListener', (self, args, original) => {
-      if (self instanceof PC && args[0] === 'icecandidate' && wrappers.has(args[1]))
-        args[1] = wrappers.get(args[1]);
+      if (watched(self, args[0]) && TYPES[args[0]].has(args[1])) args[1] = TYPES[args[0]].get(args[1]);
       return original.apply(self, args);
     });
+    // The statistics list the same candidates as local ones.
+    const SR = G.RTCStatsReport?.prototype;
+    if (SR) {
+      const extra = new WeakMap();
+      const statsOf = (pc) => {
+        const stats = new Map();
+        for (const line of made.get(pc).lines) {
+          const f = line.split(' ');
+          const id = `I${hash(Number(f[5]), 77).toString(36).slice(0, 8)}`;
+          stats.set(id, {
+            id,
+            timestamp: G.performance.timeOrigin + G.performance.now(),
+            type: 'local-candidate',
+            transportId: 'T01',
+            address: f[4],
+            ip: f[4],
+            port: Number(f[5]),
+            protocol: 'udp',
+            candidateType: f[7],
+            priority: Number(f[3]),
+            foundation: f[0].slice('candidate:'.length),
+            isRemote: false,
+          });
+        }
+        return stats;
+      };
+      replaceMethod(P, 'getStats', (self, args, original) =>
+        original.apply(self, args).then((report) => {
+          if (made.has(self) && report) extra.set(report, statsOf(self));
+          return report;
+        }),
+      );
+      replaceMethod(SR, 'get', (self, args, original) => {
+        const e = extra.get(self);
+        return e?.has(args[0]) ? e.get(args[0]) : original.apply(self, args);
+      });
+      replaceMethod(
+        SR,
+        'has',
+        (self, args, original) => Boolean(extra.get(self)?.has(args[0])) || original.apply(self, args),
+      );
+      replaceGetter(SR, 'size', (self, nativeGet) => nativeGet.call(self) + (extra.get(self)?.size ?? 0));
+      replaceMethod(SR, 'forEach', (self, args, original) => {
+        const result = original.apply(self, args);
+        const e = extra.get(self);
+        if (e && typeof args[0] === 'function') for (const [k, v] of e) args[0].call(args[1], v, k, self);
+        return result;
+      });
+      const iterator = SR[Symbol.iterator] === SR.entries;
+      for (const [name, pick] of [
+        ['entries', (k, v) => [k, v]],
+        ['keys', (k) => k],
+        ['values', (_k, v) => v],
+      ]) {
+        replaceMethod(SR, name, (self, args, original) => {
+          const e = extra.get(self);
+          const it = original.apply(self, args);
+          if (!e) return it;
+          const all = Array.from(it);
+          for (const [k, v] of e) all.push(pick(k, v));
+          return all[Symbol.iterator]();
+        });
+      }
+      if (iterator) define(SR, Symbol.iterator, { ...getDesc(SR, Symbol.iterator), value: SR.entries });
+    }
     // The description shows the same candidates once gathering is over.
     for (const prop of ['localDescription', 'currentLocalDescription', 'pendingLocalDescription']) {
       replaceGetter(P, prop, (self, nativeGet) => {

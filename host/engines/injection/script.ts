@@ -14,6 +14,6 @@ function runtimeSource(): string {
  * The script that applies a fingerprint in a page, frame or worker. The settings travel as JSON,
  * which is valid JavaScript, so no profile value can break out of the literal.
  */
-export function injectionScript(settings: FingerprintSettings): string {
-  return `${runtimeSource()}(${JSON.stringify(settings)});`;
+export function injectionScript(settings: FingerprintSettings, engine: 'quiven' | 'jorv'): string {
+  return `${runtimeSource()}(${JSON.stringify({ ...settings, engine })});`;
 }

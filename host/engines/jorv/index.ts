@@ -1,6 +1,8 @@
+import path from 'node:path';
 import { FIREFOX_NAMES, findBinary } from '../../platform/find-binary';
 import type { EngineLauncher } from '../engine';
 import { EngineError } from '../engine-error';
+import { fontConfigFor } from '../fonts/font-config-file';
 import {
   createProfileLauncher,
   type ProfileLauncherOptions,
@@ -48,7 +50,13 @@ export function createJorvEngine(opts: JorvEngineOptions): JorvEngine {
       cacheDirs: CACHE_DIRS,
       async launch(run) {
         const executablePath = firefox();
+        const fontConfigFile = await fontConfigFor(
+          run.profile.os,
+          'firefox',
+          settings.fontsDir ?? path.join(settings.profilesDir, '.fonts'),
+        );
         const plan = buildJorvPlan(run.profile, {
+          fontConfigFile,
           userDataDir: run.dir,
           headless: settings.headless,
           proxyServer: run.proxyServer,
@@ -62,6 +70,7 @@ export function createJorvEngine(opts: JorvEngineOptions): JorvEngine {
           executablePath,
           headless: settings.headless,
           cookies: run.cookies,
+          proxyCredential: run.proxyCredential,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },

@@ -209,7 +209,8 @@ describe('Jorv engine in Firefox ESR', () => {
     for (const scope of WINDOWS) {
       expect(r[scope], scope).toMatchObject({
         oscpu: 'Windows NT 10.0; Win64; x64',
-        screen: { width: 1536, height: 864, availWidth: 1536, availHeight: 864 },
+        // The taskbar takes the bottom of a Windows screen.
+        screen: { width: 1536, height: 864, availWidth: 1536, availHeight: 824 },
         devicePixelRatio: 1.5,
         webdriver: false,
         hasChrome: false,
@@ -244,9 +245,9 @@ describe('Jorv engine in Firefox ESR', () => {
       screen: { width: 1280, height: 1024 },
       devicePixelRatio: 1,
     });
-    // "real" WebRTC behind a proxy gathers through the proxy only: nothing of this machine shows.
+    // "real" WebRTC behind a proxy shows the exit address, and nothing of this machine.
     expect(leaks(proxied.page.webrtc)).toEqual([]);
-    expect(proxied.page.webrtc.addresses).toEqual([]);
+    expect(proxied.page.webrtc.addresses).toEqual([EXIT_IP]);
     const direct = reports['B-direct'];
     expect(direct.page.cookies).toBe('det=3');
     // The position of the exit address, from the offline database.
@@ -255,7 +256,6 @@ describe('Jorv engine in Firefox ESR', () => {
       latitude: expect.closeTo(51.4, 1),
       longitude: expect.closeTo(-0.76, 1),
     });
-    expect(EXIT_IP).toBeTruthy();
   });
 
   it('turns WebRTC off, blocks geolocation and images, and masks canvas per profile', () => {
@@ -288,9 +288,12 @@ describe('Jorv engine in Firefox ESR', () => {
       screen: { width: 1920, height: 1080 },
       webdriver: false,
     });
-    // Client rects, audio and WebGL are no Jorv masks: each read is the browser's own.
+    // Client rects, audio and WebGL are no Jorv masks: each read is the browser's own. Text rects
+    // are measured in the claimed system's fonts, so they are compared with the Linux profile's
+    // only for staying put.
     const plain = reports['B-direct'].page;
-    expect([q.clientRects[0], q.audio[0]]).toEqual([plain.clientRects[0], plain.audio[0]]);
+    expect(q.audio[0]).toBe(plain.audio[0]);
+    expect(q.clientRects[0]).toBe(q.clientRects[1]);
     expect(readdirSync(quickBase)).toHaveLength(1);
     expect(quickDone).toEqual([]);
   });

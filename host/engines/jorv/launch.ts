@@ -5,19 +5,24 @@ import type { CookieRecord } from '../../../common/records/profile';
 import { writeFileAtomic } from '../../platform/atomic-file';
 import { type BidiCookie, fromBidiCookie, toBidiCookie } from '../cookies';
 import { EngineError } from '../engine-error';
+import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
 import { launchedBrowser } from '../launched-browser';
 import { OpenPages } from '../open-pages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
+import { blockImagesOutside } from './lite-images';
 import { type BidiEvents, watchTopLevelContexts } from './open-contexts';
 import type { JorvPlan } from './plan';
+import { answerProxyAuth, type BidiAuthConnection } from './proxy-auth';
 
 export interface JorvLaunchOptions {
   executablePath: string;
   headless: boolean;
   /** Set before the first page opens. */
   cookies: CookieRecord[];
+  /** The run forwarder's credential, answered to its challenges; none without a forwarder. */
+  proxyCredential?: ProxyCredential | null;
   /** How long Firefox may take to open its automation port. */
   startTimeoutMs?: number;
 }
@@ -116,10 +121,13 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
   };
   let pages = new OpenPages();
   try {
+    if (opts.proxyCredential)
+      await answerProxyAuth(bidi as unknown as BidiAuthConnection, opts.proxyCredential);
     const { result: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
     pages = watchTopLevelContexts(bidi, tree.contexts, () => void snapshot());
+    if (plan.imageAllowList) await blockImagesOutside(bidi, plan.imageAllowList);
     await bidi.send('script.addPreloadScript', {
-      functionDeclaration: `() => { ${injectionScript(plan.fingerprint)} }`,
+      functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
     });
     if (opts.cookies.length) await setCookies(bidi, opts.cookies);
     if (!opts.headless) {

@@ -153,6 +153,51 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.screen).toEqual({ width: 1536, height: 864, devicePixelRatio: 1.25 });
   });
 
+  it.each([
+    [6, 8, 6],
+    [12, 8, 8],
+  ])('shows %i cores on a machine of %i as %i, in pages and workers alike', (wanted, machine, shown) => {
+    const p = plan({ navigator: { hardwareConcurrency: wanted } }, { machineCores: machine });
+    expect(p.prefs['dom.maxHardwareConcurrency']).toBe(shown);
+    expect(p.fingerprint.navigator.hardwareConcurrency).toBe(shown);
+  });
+
+  it.each([
+    ['win', UA.firefoxWin, /^Google Inc\. \((NVIDIA|Intel)\)$/, /^ANGLE \(.*\), or similar$/, false],
+    ['mac', UA.firefoxMac, /^Apple$/, /^Apple M1, or similar$/, false],
+    // A Linux profile keeps the machine's own texts, shortened as Firefox does.
+    ['lin', UA.firefoxLin, /^$/, /^$/, true],
+  ] as const)(
+    'gives a %s profile the graphics texts of its system',
+    (os, userAgent, vendor, renderer, sanitize) => {
+      const p = plan({ os, navigator: { userAgent } });
+      expect(p.prefs['webgl.override-unmasked-vendor']).toMatch(vendor);
+      expect(p.prefs['webgl.override-unmasked-renderer']).toMatch(renderer);
+      expect(p.prefs['webgl.sanitize-unmasked-renderer']).toBe(sanitize);
+      // The same pair on every launch of the profile.
+      expect(plan({ os, navigator: { userAgent } }).prefs).toMatchObject({
+        'webgl.override-unmasked-renderer': p.prefs['webgl.override-unmasked-renderer'],
+      });
+    },
+  );
+
+  it.each([
+    [null, undefined],
+    ['/data/fonts/firefox-win-0123/fonts.conf', '/data/fonts/firefox-win-0123/fonts.conf'],
+  ])('names the font set-up %j in the environment', (file, expected) => {
+    expect(plan({}, { fontConfigFile: file }).env.FONTCONFIG_FILE).toBe(expected);
+  });
+
+  it.each([
+    [{ enabled: false, whiteList: 'a.com' }, 1, null],
+    [{ enabled: true, whiteList: '' }, 2, null],
+    [{ enabled: true, whiteList: 'https://a.com/x; b.org;;' }, 1, ['a.com', 'b.org']],
+  ])('lite mode %j blocks images by setting %i or by the allow list %j', (liteMode, setting, list) => {
+    const p = plan({ extras: { liteMode } });
+    expect(p.prefs['permissions.default.image']).toBe(setting);
+    expect(p.imageAllowList).toEqual(list);
+  });
+
   it('gives languages, requested locale and time zone', () => {
     const p = plan({
       navigator: { language: 'de-DE,de;q=0.9,en;q=0.8' },
@@ -239,7 +284,7 @@ describe('Jorv launch plan: what Firefox presents', () => {
       'real behind a proxy',
       { mode: 'real', fillBasedOnIp: true },
       HTTP_PROXY,
-      { enabled: true, relay: false, noHost: true },
+      { enabled: true, relay: true, noHost: true },
     ],
   ] as const)('WebRTC %s', (_name, webRTC, proxy, want) => {
     const p = plan({ webRTC: webRTC as any, proxy });
@@ -248,7 +293,9 @@ describe('Jorv launch plan: what Firefox presents', () => {
       'media.peerconnection.ice.relay_only': want.relay,
       'media.peerconnection.ice.no_host': want.noHost,
       'media.peerconnection.ice.default_address_only': true,
-      'media.peerconnection.ice.proxy_only_if_behind_proxy': true,
+      // Behind a proxy nothing is gathered at all, so nothing can go around it.
+      'media.peerconnection.ice.proxy_only_if_behind_proxy': !proxy,
+      'media.peerconnection.turn.disable': Boolean(proxy),
     });
   });
 

@@ -1,14 +1,19 @@
+import { availableParallelism } from 'node:os';
 import { isDesktopSystem } from '../../../common/fingerprint/browser-versions';
 import type { ProfileSettings } from '../../../common/records/profile';
 import { type BasePlanEnv, basePlan } from '../plan/base-plan';
 import type { FingerprintSettings } from '../plan/fingerprint';
+import { allowListHosts } from '../plan/network-options';
 import { PlanError } from '../plan/plan-error';
 import type { LaunchPlan } from '../plan/types';
+import { webGlPairFor } from '../plan/webgl-pairs';
 import { CLOSED_NETWORK_PREFS } from './closed-network';
 import { type PrefValue, userJsText } from './user-js';
 
 export interface JorvPlanEnv extends BasePlanEnv {
   headless: boolean;
+  /** This machine's processor count; Firefox cannot show more in workers. */
+  machineCores?: number;
 }
 
 export interface JorvPlan extends LaunchPlan {
@@ -16,6 +21,8 @@ export interface JorvPlan extends LaunchPlan {
   prefs: Record<string, PrefValue>;
   /** `prefs` as the profile's user.js. */
   userJs: string;
+  /** Lite mode's allow list when it has one: images from other hosts are failed over the automation connection. */
+  imageAllowList: string[] | null;
   /** The window in CSS pixels. */
   window: { width: number; height: number };
 }
@@ -71,13 +78,29 @@ function webrtcPrefs(fp: FingerprintSettings, proxied: boolean): Record<string, 
   const mode = fp.webrtc.mode;
   return {
     'media.peerconnection.enabled': mode !== 'disabled',
-    // "altered" gathers nothing real: the page sees only the candidates the injection adds.
-    'media.peerconnection.ice.relay_only': mode === 'altered',
+    // "altered" gathers nothing real: the page sees only the candidates the injection adds, and
+    // so does any mode behind a proxy, where the injection adds the exit address.
+    'media.peerconnection.ice.relay_only': mode === 'altered' || proxied,
     'media.peerconnection.ice.no_host': mode !== 'real' || proxied,
     'media.peerconnection.ice.default_address_only': true,
     'media.peerconnection.ice.obfuscate_host_addresses': true,
-    // Behind a proxy, "real" goes through it or not at all.
-    'media.peerconnection.ice.proxy_only_if_behind_proxy': true,
+    // Gathering through the proxy alone never ends in Firefox; behind a proxy there is nothing to
+    // gather instead (relays only, and no relay servers), so it ends at once.
+    'media.peerconnection.ice.proxy_only_if_behind_proxy': !proxied,
+    'media.peerconnection.turn.disable': proxied,
+  };
+}
+
+/**
+ * The graphics texts of the claimed system; a Linux profile keeps the machine's. The renderer is
+ * given in the form Firefox reports it, so the browser's own shortening is off.
+ */
+function webglPrefs(profile: ProfileSettings, fp: FingerprintSettings): Record<string, PrefValue> {
+  const pair = profile.os === 'lin' ? null : webGlPairFor(profile.os, 'firefox', fp.seed[1]);
+  return {
+    'webgl.override-unmasked-vendor': pair?.vendor ?? '',
+    'webgl.override-unmasked-renderer': pair?.renderer ?? '',
+    'webgl.sanitize-unmasked-renderer': !pair,
   };
 }
 
@@ -114,8 +137,17 @@ function shutdownPrefs(clearCache: boolean): Record<string, PrefValue> {
  */
 export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPlan {
   const profile = asJorvProfile(record);
-  const base = basePlan(profile, env);
-  const { fingerprint: fp } = base;
+  const planned = basePlan(profile, env);
+  // Firefox's workers never show more processors than the machine has; pages show the same.
+  const cores = Math.min(
+    planned.fingerprint.navigator.hardwareConcurrency,
+    env.machineCores ?? availableParallelism(),
+  );
+  const fp = {
+    ...planned.fingerprint,
+    navigator: { ...planned.fingerprint.navigator, hardwareConcurrency: cores },
+  };
+  const base = { ...planned, fingerprint: fp };
   const { upstream, server } = base.proxy;
   if (server && !/^127\.0\.0\.1:\d{1,5}$/.test(server))
     throw new PlanError('The proxy forwarder is not local');
@@ -123,6 +155,8 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
   const { width, height, devicePixelRatio: dpr } = fp.screen;
   if (!(dpr > 0 && dpr <= 10)) throw new PlanError('The device-pixel ratio must lie between 0 and 10');
 
+  const lite = profile.extras.liteMode;
+  const allowed = lite.enabled ? allowListHosts(lite.whiteList) : [];
   const prefs: Record<string, PrefValue> = {
     ...CLOSED_NETWORK_PREFS,
     'general.useragent.override': nav.userAgent,
@@ -150,13 +184,15 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'geo.provider.ms-windows-location': false,
     'permissions.default.geo': GEO_PERMISSION[fp.geolocation.permission],
     ...webrtcPrefs(fp, Boolean(upstream)),
+    ...webglPrefs(profile, fp),
     ...proxyPrefs(server),
     // The last pages are reopened by the host once the fingerprint is armed, never by the browser.
     'browser.startup.page': 0,
     'browser.startup.homepage': 'about:blank',
     'browser.sessionstore.resume_from_crash': false,
     ...shutdownPrefs(profile.clearCacheEnabled),
-    'permissions.default.image': profile.extras.liteMode.enabled ? 2 : 1,
+    // Firefox has no per-site image exceptions: with an allow list the launch blocks the others.
+    'permissions.default.image': lite.enabled && !allowed.length ? 2 : 1,
     'media.volume_scale': profile.extras.muteEnabled ? '0.0' : '1.0',
   };
 
@@ -166,6 +202,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     // Lets the remote-settings address above take effect, so its sync goes nowhere.
     MOZ_REMOTE_SETTINGS_DEVTOOLS: '1',
   };
+  if (env.fontConfigFile) env_.FONTCONFIG_FILE = env.fontConfigFile;
   if (env.headless) {
     // A headless browser's screen is this size in device pixels, so the page sees the profile's.
     env_.MOZ_HEADLESS_WIDTH = String(Math.round(width * dpr));
@@ -190,6 +227,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     extensions: [],
     prefs,
     userJs: userJsText(prefs),
+    imageAllowList: allowed.length ? allowed : null,
     window: { width, height },
   };
 }

@@ -19,6 +19,10 @@ export interface BasePlanEnv {
   seed: NoiseSeed;
   /** Opened when the profile names no start page: the local report page. */
   defaultStartUrl: string;
+  /** The fontconfig file that presents the claimed system's fonts; null keeps the machine's. */
+  fontConfigFile?: string | null;
+  /** The full version of the Chromium that will run ("156.0.8078.159"), when known. */
+  installedChromium?: string;
   /** The pages open when the profile last closed. */
   restoredUrls?: string[];
 }
@@ -33,7 +37,12 @@ export function basePlan(
   if ((upstream || dnsServer) && !env.proxyServer) throw new PlanError('The proxy forwarder is not running');
   return {
     userDataDir: env.userDataDir,
-    fingerprint: buildFingerprint(profile, { ...env.facts, viaProxy: Boolean(upstream) }, env.seed),
+    fingerprint: buildFingerprint(
+      profile,
+      { ...env.facts, viaProxy: Boolean(upstream) },
+      env.seed,
+      env.installedChromium,
+    ),
     startUrls: chooseStartUrls({
       startUrl: profile.startUrl,
       defaultStartUrl: env.defaultStartUrl,

@@ -103,6 +103,8 @@ function geolocationOf(profile: ProfileSettings, facts: NetworkFacts): Fingerpri
 
 function webrtcOf(profile: ProfileSettings, facts: NetworkFacts): FingerprintSettings['webrtc'] {
   const w = profile.webRTC;
+  // Behind a proxy, "real" shows the address the sites see: the proxy's exit.
+  if (w.mode === 'real' && facts.viaProxy) return { mode: 'real', publicIp: facts.exit?.ip ?? null };
   if (w.mode !== 'altered') return { mode: w.mode, publicIp: null };
   const typed = w.fillBasedOnIp ? '' : w.publicIp.trim();
   if (typed) {
@@ -119,15 +121,16 @@ export function exitAddressNeeded(profile: ProfileSettings, viaProxy: boolean): 
   const geo = profile.geolocation.mode !== 'block' && profile.geolocation.fillBasedOnIp;
   const w = profile.webRTC;
   const rtc = w.mode === 'altered' && (w.fillBasedOnIp || !w.publicIp.trim());
-  return (tzFromIp && viaProxy) || geo || rtc;
+  return ((tzFromIp || w.mode === 'real') && viaProxy) || geo || rtc;
 }
 
 export function buildFingerprint(
   profile: ProfileSettings,
   facts: NetworkFacts,
   seed: NoiseSeed,
+  installedChromium?: string,
 ): FingerprintSettings {
-  const ua = describeUserAgent(profile.userAgent, profile.os);
+  const ua = describeUserAgent(profile.userAgent, profile.os, installedChromium);
   const { width, height } = parseResolution(profile.resolution);
   const phone = profile.os === 'android' || profile.os === 'ios';
   const count = (n: number) => Math.min(99, Math.max(0, Math.trunc(n)));

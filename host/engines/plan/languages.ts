@@ -3,15 +3,16 @@ import { PlanError } from './plan-error';
 const TAG = /^[A-Za-z]{1,8}(?:-[A-Za-z0-9]{1,8})*$/;
 
 /**
- * The languages of an Accept-Language text, most preferred first. Entries keep their order among
- * equal weights; a repeated language counts once.
+ * The languages of an Accept-Language text in the order the user picked them: the picker weighs
+ * entries by position, not by preference, so re-sorting by weight would move a language the user
+ * put second. A repeated language counts once; a weight of 0 means not wanted.
  */
 export function parseLanguages(text: string): string[] {
   const entries = text
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean)
-    .map((part, index) => {
+    .map((part) => {
       const [tag = '', ...params] = part.split(';').map((p) => p.trim());
       if (!TAG.test(tag))
         throw new PlanError("The profile's language list holds an entry that is not a language code");
@@ -21,10 +22,9 @@ export function parseLanguages(text: string): string[] {
         if (!m) throw new PlanError("The profile's language list holds an entry with a malformed weight");
         q = Number(m[1]);
       }
-      return { tag, q, index };
+      return { tag, q };
     })
-    .filter((e) => e.q > 0)
-    .sort((a, b) => b.q - a.q || a.index - b.index);
+    .filter((e) => e.q > 0);
   const seen = new Set<string>();
   const langs: string[] = [];
   for (const { tag } of entries) {

@@ -9,9 +9,11 @@ import { timeZoneOfEntry } from './timezone';
 describe('languages', () => {
   it.each([
     ['en-US,en;q=0.9', ['en-US', 'en'], 'en-US,en;q=0.9'],
-    // The picker leaves hyphenated codes unweighted, so they count as most wanted.
-    ['en-US,en;q=0.9,de-DE,de;q=0.8', ['en-US', 'de-DE', 'en', 'de'], 'en-US,de-DE;q=0.9,en;q=0.8,de;q=0.7'],
-    [' de ;q=0.5, fr', ['fr', 'de'], 'fr,de;q=0.9'],
+    // The picker leaves hyphenated codes unweighted; the picked order stands all the same.
+    ['en-US,en;q=0.9,de-DE,de;q=0.8', ['en-US', 'en', 'de-DE', 'de'], 'en-US,en;q=0.9,de-DE;q=0.8,de;q=0.7'],
+    ['en-US,en;q=0.9,fr-FR,fr;q=0.8', ['en-US', 'en', 'fr-FR', 'fr'], 'en-US,en;q=0.9,fr-FR;q=0.8,fr;q=0.7'],
+    [' de ;q=0.5, fr', ['de', 'fr'], 'de,fr;q=0.9'],
+    ['fr;q=0,de', ['de'], 'de'],
     ['en,EN,en-GB;q=0.1', ['en', 'en-GB'], 'en,en-GB;q=0.9'],
   ])('%j reads as %j and is sent as %j', (text, langs, header) => {
     expect(parseLanguages(text)).toEqual(langs);
@@ -33,12 +35,13 @@ describe('time-zone entries', () => {
     ['Africa/Algiers (+01:00)', 'Africa/Algiers'],
     ['  America/New_York (-05:00) ', 'America/New_York'],
     ['Asia/Tokyo', 'Asia/Tokyo'],
+    ['Etc/ (+00:00)', 'Etc/UTC'],
     ['', null],
   ])('%j names %j', (entry, zone) => {
     expect(timeZoneOfEntry(entry)).toBe(zone);
   });
 
-  it.each(['Etc/ (+00:00)', 'Mars/Olympus (+00:00)'])('refuses %j', (entry) => {
+  it.each(['Mars/Olympus (+00:00)', 'Etc/Nowhere (+00:00)'])('refuses %j', (entry) => {
     expect(() => timeZoneOfEntry(entry)).toThrow(PlanError);
   });
 });

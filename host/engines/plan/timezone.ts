@@ -18,6 +18,8 @@ export function timeZoneOfEntry(entry: string): string | null {
   const text = entry.trim();
   if (!text) return null;
   const id = text.replace(/\s*\([^)]*\)\s*$/, '');
+  // The list's "Etc/ (+00:00)" entry names no zone of its own: it stands for UTC.
+  if (id === 'Etc/') return 'Etc/UTC';
   if (!isTimeZone(id)) throw new PlanError(`The profile's time zone "${id.slice(0, 60)}" is not known`);
   return new Intl.DateTimeFormat('en-US', { timeZone: id }).resolvedOptions().timeZone;
 }

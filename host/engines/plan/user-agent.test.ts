@@ -29,7 +29,8 @@ describe('client hints from a user agent', () => {
         formFactors: ['Desktop'],
       },
     ],
-    [UA.chromeMac, 'mac', { platform: 'macOS', platformVersion: '10.15.7', mobile: false }],
+    // The user agent's 10_15_7 is frozen; the hints give the macOS current when Chrome 121 shipped.
+    [UA.chromeMac, 'mac', { platform: 'macOS', platformVersion: '14.2.1', mobile: false }],
     [UA.operaLin, 'lin', { platform: 'Linux', platformVersion: '', architecture: 'x86' }],
     [
       UA.chromeAndroid,
@@ -52,10 +53,56 @@ describe('client hints from a user agent', () => {
     const hints = describeUserAgent(UA.edgeWin, 'win').clientHints!;
     expect(hints.fullVersionList).toEqual([
       { brand: 'Not_A Brand', version: '8.0.0.0' },
-      { brand: 'Chromium', version: '120.0.0.0' },
+      // The user agent's Chromium is reduced: a real release of that major stands in.
+      { brand: 'Chromium', version: '120.0.6099.225' },
       { brand: 'Microsoft Edge', version: '120.0.2210.91' },
     ]);
     expect(hints.fullVersion).toBe('120.0.2210.91');
+  });
+
+  const chromeOn = (os: string, version: string) =>
+    `Mozilla/5.0 (${os}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version} Safari/537.36`;
+  const MAC = 'Macintosh; Intel Mac OS X 10_15_7';
+  it.each([
+    ['its own full version', chromeOn(MAC, '120.0.6099.109'), undefined, '120.0.6099.109', '14.1.2'],
+    [
+      'the installed one of the same major',
+      chromeOn(MAC, '156.0.0.0'),
+      '156.0.8078.159',
+      '156.0.8078.159',
+      '26.2.0',
+    ],
+    ['a release of its major', chromeOn(MAC, '150.0.0.0'), '156.0.8078.159', '150.0.7745.117', '26.2.0'],
+    [
+      'an estimated release between known ones',
+      chromeOn(MAC, '146.0.0.0'),
+      undefined,
+      '146.0.7604.169',
+      '26.2.0',
+    ],
+    ['a release of an old major', chromeOn(MAC, '95.0.0.0'), undefined, '95.0.4591.127', '12.0.1'],
+    [
+      'the real system of an unfrozen user agent',
+      chromeOn('Macintosh; Intel Mac OS X 10_14_6', '85.0.4183.121'),
+      undefined,
+      '85.0.4183.121',
+      '10.14.6',
+    ],
+  ])('a Mac Chrome gives %s', (_what, ua, installed, full, macos) => {
+    const hints = describeUserAgent(ua, 'mac', installed).clientHints!;
+    expect(hints.fullVersion).toBe(full);
+    expect(hints.fullVersionList.find((b) => b.brand === 'Google Chrome')?.version).toBe(full);
+    expect(hints.fullVersionList.find((b) => b.brand === 'Chromium')?.version).toBe(full);
+    expect(hints.platformVersion).toBe(macos);
+    expect(hints.brands.find((b) => b.brand === 'Chromium')?.version).toBe(full.split('.')[0]);
+  });
+
+  it('never sends a full version of zeros', () => {
+    for (let major = 90; major <= 170; major++) {
+      const full = describeUserAgent(chromeOn('Windows NT 10.0; Win64; x64', `${major}.0.0.0`), 'win')
+        .clientHints!.fullVersion;
+      expect(full, `Chrome ${major}`).toMatch(new RegExp(`^${major}\\.0\\.[1-9]\\d{3,}\\.\\d+$`));
+    }
   });
 
   it.each([

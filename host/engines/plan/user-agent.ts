@@ -1,4 +1,6 @@
 import type { SystemCode } from '../../../common/records/profile';
+import { chromiumFullVersion } from './chromium-version';
+import { macVersionForChromium } from './mac-version';
 import { PlanError } from './plan-error';
 
 /** Which engine a user agent claims: only Chromium browsers send client hints and have `window.chrome`. */
@@ -77,19 +79,24 @@ const fullVersion = (version: string) => {
   while (parts.length < 4) parts.push('0');
   return parts.join('.');
 };
+/** The frozen system version every Mac Chromium puts in its user agent. */
+const FROZEN_MAC = '10_15_7';
 
 function windowsVersion(nt: string): string {
   const known: Record<string, string> = { '6.1': '0.1.0', '6.2': '0.2.0', '6.3': '0.3.0', '10.0': '10.0.0' };
   return known[nt] ?? '10.0.0';
 }
 
-function chromiumPlatform(ua: string, os: SystemCode) {
+function chromiumPlatform(ua: string, os: SystemCode, chromiumMajor: number) {
   const android = /Android ([\d.]+)/.exec(ua);
   if (android || os === 'android') {
     const version = android?.[1] ?? '';
     const parts = version ? version.split('.') : [];
     while (parts.length && parts.length < 3) parts.push('0');
-    const model = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(ua)?.[1]?.trim() ?? '';
+    // A model may hold its own parentheses ("moto g stylus (2021)"): it runs up to the WebKit part.
+    const model =
+      (/Android [\d.]+; ([^;]+?)(?: Build\/[^;)]*)?\) AppleWebKit\//.exec(ua) ??
+        /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(ua))?.[1]?.trim() ?? '';
     return { platform: 'Android', platformVersion: parts.join('.'), architecture: '', bitness: '', model };
   }
   const nt = /Windows NT ([\d.]+)/.exec(ua);
@@ -108,7 +115,8 @@ function chromiumPlatform(ua: string, os: SystemCode) {
   if (mac || os === 'mac') {
     return {
       platform: 'macOS',
-      platformVersion: (mac?.[1] ?? '10_15_7').replace(/_/g, '.'),
+      platformVersion:
+        !mac || mac[1] === FROZEN_MAC ? macVersionForChromium(chromiumMajor) : macPlatformVersion(mac[1]!),
       architecture: 'x86',
       bitness: '64',
       model: '',
@@ -124,6 +132,13 @@ function chromiumPlatform(ua: string, os: SystemCode) {
     bitness: '64',
     model: '',
   };
+}
+
+/** "10_14_6" → "10.14.6"; "14_6" → "14.6.0". */
+function macPlatformVersion(text: string): string {
+  const parts = text.split(/[_.]/).filter(Boolean);
+  while (parts.length < 3) parts.push('0');
+  return parts.slice(0, 3).join('.');
 }
 
 function firefoxParts(ua: string, os: SystemCode) {
@@ -143,9 +158,14 @@ function firefoxParts(ua: string, os: SystemCode) {
 
 /**
  * What a browser with this user agent presents beside it. iOS browsers are WebKit whatever they call
- * themselves, so they count as Safari.
+ * themselves, so they count as Safari. `installedChromium` is the full version of the Chromium that
+ * will run, for a reduced user agent of the same major.
  */
-export function describeUserAgent(uaText: string, os: SystemCode): UserAgentFacts {
+export function describeUserAgent(
+  uaText: string,
+  os: SystemCode,
+  installedChromium?: string,
+): UserAgentFacts {
   const ua = checkUserAgent(uaText);
   const chrome = /(?:Chrome|HeadlessChrome)\/([\d.]+)/.exec(ua);
   const ios = os === 'ios' || /iPhone|iPad|iPod/.test(ua);
@@ -174,13 +194,13 @@ export function describeUserAgent(uaText: string, os: SystemCode): UserAgentFact
       oscpu: null,
     };
   }
-  const chromiumVersion = chrome[1]!;
+  const chromiumVersion = chromiumFullVersion(chrome[1]!, installedChromium);
   const seed = Number(major(chromiumVersion));
   const edge = /\bEdg(?:A|e)?\/([\d.]+)/.exec(ua);
   const opera = /\bOPR\/([\d.]+)/.exec(ua);
   const brand = edge ? 'Microsoft Edge' : opera ? 'Opera' : 'Google Chrome';
   const brandVersion = (edge ?? opera)?.[1] ?? chromiumVersion;
-  const p = chromiumPlatform(ua, os);
+  const p = chromiumPlatform(ua, os, seed);
   const android = p.platform === 'Android';
   return {
     family: 'chromium',

@@ -38,15 +38,16 @@ const CHROMIUM_PAIRS: Record<SystemCode, WebGlPair[]> = {
   ios: [{ vendor: 'Apple Inc.', renderer: 'Apple GPU' }],
 };
 
+// Firefox reports the renderer cut down to its family, with ", or similar" after it.
 const FIREFOX_PAIRS: Partial<Record<SystemCode, WebGlPair[]>> = {
   win: [
     {
       vendor: 'Google Inc. (NVIDIA)',
-      renderer: 'ANGLE (NVIDIA, NVIDIA GeForce GTX 980 Direct3D11 vs_5_0 ps_5_0)',
+      renderer: 'ANGLE (NVIDIA, NVIDIA GeForce GTX 980 Direct3D11 vs_5_0 ps_5_0), or similar',
     },
     {
       vendor: 'Google Inc. (Intel)',
-      renderer: 'ANGLE (Intel, Intel(R) HD Graphics 400 Direct3D11 vs_5_0 ps_5_0)',
+      renderer: 'ANGLE (Intel, Intel(R) HD Graphics 400 Direct3D11 vs_5_0 ps_5_0), or similar',
     },
   ],
   mac: [{ vendor: 'Apple', renderer: 'Apple M1, or similar' }],

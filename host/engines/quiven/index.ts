@@ -1,7 +1,10 @@
+import path from 'node:path';
 import { CHROMIUM_NAMES, findBinary, isRoot } from '../../platform/find-binary';
+import { installedVersion } from '../binary-version';
 import type { EngineLauncher } from '../engine';
 import { EngineError } from '../engine-error';
-import { localExtensionDirs } from '../extension-dirs';
+import { localExtensionDirs, skippedExtensionAlert } from '../extension-dirs';
+import { fontConfigFor } from '../fonts/font-config-file';
 import {
   createProfileLauncher,
   type ProfileLauncherOptions,
@@ -59,6 +62,15 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
       cacheDirs: CACHE_DIRS,
       async launch(run) {
         const executablePath = chromium();
+        const [installedChromium, extensions, fontConfigFile] = await Promise.all([
+          installedVersion(executablePath),
+          localExtensionDirs(run.profile.extensions, opts.isAllowedExtensionDir),
+          fontConfigFor(
+            run.profile.os,
+            'chromium',
+            settings.fontsDir ?? path.join(settings.profilesDir, '.fonts'),
+          ),
+        ]);
         const plan = buildQuivenPlan(run.profile, {
           userDataDir: run.dir,
           headless: settings.headless,
@@ -68,13 +80,17 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           facts: run.facts,
           seed: run.seed,
           defaultStartUrl: opts.reportUrl,
-          extensionDirs: await localExtensionDirs(run.profile.extensions, opts.isAllowedExtensionDir),
+          extensionDirs: extensions.dirs,
+          installedChromium,
+          fontConfigFile,
           restoredUrls: run.restoredUrls,
         });
+        for (const entry of extensions.skipped) opts.alert(skippedExtensionAlert(entry));
         const browser = await launchQuiven(plan, {
           executablePath,
           headless: settings.headless,
           cookies: run.cookies,
+          proxyCredential: run.proxyCredential,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },

@@ -2,6 +2,7 @@ import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
 import type { CookieRecord } from '../../../common/records/profile';
 import { fromBrowserCookie, toBrowserCookie } from '../cookies';
 import { EngineError } from '../engine-error';
+import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
 import { launchedBrowser } from '../launched-browser';
 import { watchPages } from '../open-pages';
@@ -9,6 +10,7 @@ import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
+import { answerProxyAuth } from './proxy-auth';
 import { armingFilter, armServiceWorkers } from './targets';
 
 export interface LaunchOptions {
@@ -16,6 +18,8 @@ export interface LaunchOptions {
   headless: boolean;
   /** Set before the first page opens. */
   cookies: CookieRecord[];
+  /** The run forwarder's credential, answered to its challenges; none without a forwarder. */
+  proxyCredential?: ProxyCredential | null;
 }
 
 async function setCookies(session: CDPSession, records: CookieRecord[]): Promise<void> {
@@ -47,7 +51,7 @@ function openStartPages(browser: Browser, urls: string[]): void {
 /** Starts Chromium for a plan: preferences first, then the browser, armed before its first page. */
 export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promise<LaunchedBrowser> {
   await writePreferences(plan.userDataDir, plan.preferences);
-  const script = injectionScript(plan.fingerprint);
+  const script = injectionScript(plan.fingerprint, 'quiven');
   let browser: Browser;
   try {
     browser = await puppeteer.launch({
@@ -84,6 +88,7 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   const pages = watchPages(browser, () => void snapshot());
   const kill = () => killProcess(proc);
   try {
+    if (opts.proxyCredential) await answerProxyAuth(browser, opts.proxyCredential);
     own = await armServiceWorkers(browser, plan.overrides, script);
     if (opts.cookies.length) await setCookies(own, opts.cookies);
   } catch {

@@ -52,6 +52,25 @@ describe('Quiven launch plan: systems', () => {
     expect(switchValue(p.argv, 'user-agent')).toBe(userAgent);
   });
 
+  it('names the font set-up in the environment and gives a reduced user agent the installed release', () => {
+    const reduced = UA.chromeMac.replace('121.0.6167.85', '156.0.0.0');
+    const p = plan(
+      { os: 'mac', navigator: { userAgent: reduced } },
+      { fontConfigFile: '/data/fonts/chromium-mac-0123/fonts.conf', installedChromium: '156.0.8078.159' },
+    );
+    expect(p.env).toEqual({
+      TZ: 'Europe/London',
+      FONTCONFIG_FILE: '/data/fonts/chromium-mac-0123/fonts.conf',
+    });
+    expect(p.overrides.userAgent.userAgentMetadata).toMatchObject({
+      fullVersion: '156.0.8078.159',
+      platformVersion: '26.2.0',
+    });
+    // The user agent itself stays as the profile has it.
+    expect(p.overrides.userAgent.userAgent).toBe(reduced);
+    expect(plan().env).toEqual({ TZ: 'Europe/London' });
+  });
+
   it('keeps a stored platform and pixel ratio, and reports memory as Chromium rounds it', () => {
     const p = plan({
       navigator: {
@@ -162,7 +181,8 @@ describe('Quiven launch plan: WebRTC, geolocation and time zone', () => {
       'real behind a proxy',
       { mode: 'real', fillBasedOnIp: true },
       HTTP_PROXY,
-      { mode: 'real', publicIp: null },
+      // The address the sites see through the proxy.
+      { mode: 'real', publicIp: '81.2.69.160' },
       'disable_non_proxied_udp',
     ],
     [

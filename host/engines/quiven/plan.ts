@@ -179,7 +179,7 @@ export function buildQuivenPlan(profile: ProfileSettings, env: QuivenPlanEnv): Q
   return {
     ...base,
     argv,
-    env: { TZ: fp.timeZone },
+    env: { TZ: fp.timeZone, ...(env.fontConfigFile ? { FONTCONFIG_FILE: env.fontConfigFile } : {}) },
     extensions,
     preferences: preferencesOf(profile, fp, Boolean(upstream)),
     overrides: overridesOf(fp),

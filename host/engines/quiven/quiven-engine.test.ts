@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import os from 'node:os';
 import path from 'node:path';
 import type { CookieRecord } from '../../../common/records/profile';
+import { skippedExtensionAlert } from '../extension-dirs';
 import { RunningStateRegistry } from '../running-state';
 import { readLastSession } from '../session-file';
 import { detailFor, UA } from '../testing/profile-fixtures';
@@ -216,7 +217,11 @@ const hashes = (r: any) => ({
 describe('Quiven engine in Chromium', () => {
   it('shows every value of a desktop profile in the page, its frames and its workers', () => {
     const r = reports.A1;
-    expect(alerts).toEqual([]);
+    // The folders that cannot be loaded are named; the provided name is not a folder.
+    expect(alerts).toEqual([
+      skippedExtensionAlert('/nonexistent/extension'),
+      skippedExtensionAlert(blockedExtensionDir),
+    ]);
     for (const scope of SCOPES) {
       const s = r[scope];
       expect(s, scope).toMatchObject({

@@ -72,7 +72,9 @@ export function armingFilter(o: QuivenOverrides, script: string): (target: Targe
 
 /**
  * Service workers are let go by the automation layer at once, so a session of our own holds them
- * until they are armed. It stays attached: detaching would drop the overrides.
+ * until they are armed. It stays attached: detaching would drop the overrides. The automation
+ * layer's own attaching then leaves service workers out: its release of a worker could reach the
+ * browser before this session's overrides do, and the worker would start unarmed.
  */
 export async function armServiceWorkers(
   browser: Browser,
@@ -91,6 +93,13 @@ export async function armServiceWorkers(
     waitForDebuggerOnStart: true,
     flatten: true,
     filter: [{ type: 'service_worker', exclude: false }, { exclude: true }],
+  });
+  // The automation layer's settings, service workers excepted; pages it attaches through tabs.
+  await session.connection()?.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+    filter: [{ type: 'page', exclude: true }, { type: 'service_worker', exclude: true }, {}],
   });
   return session;
 }

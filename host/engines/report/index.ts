@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { framePage, reportPage, workerScript } from './pages';
+import { detectPage, framePage, reportPage, workerScript } from './pages';
 
 const REPORT_PATH = '/report';
 const MAX_RESULT = 2 * 1024 * 1024;
@@ -16,10 +16,14 @@ export interface ReportHandlerOptions {
   onResult?: (report: unknown, query: URLSearchParams) => void;
 }
 
-let probeSource: string | undefined;
-const probe = () => {
-  probeSource ??= readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
-  return probeSource;
+const sources = new Map<string, string>();
+const script = (name: 'probe.js' | 'detect.js') => {
+  let text = sources.get(name);
+  if (text === undefined) {
+    text = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
+    sources.set(name, text);
+  }
+  return text;
 };
 
 function send(res: ServerResponse, status: number, type: string, body: string): void {
@@ -72,7 +76,11 @@ export function createReportHandler(opts: ReportHandlerOptions = {}) {
         send(res, 200, 'text/html', framePage(base));
         break;
       case '/probe.js':
-        send(res, 200, 'text/javascript', probe());
+      case '/detect.js':
+        send(res, 200, 'text/javascript', script(sub.slice(1) as 'probe.js' | 'detect.js'));
+        break;
+      case '/detect':
+        send(res, 200, 'text/html', detectPage(base));
         break;
       case '/worker.js':
         send(res, 200, 'text/javascript', workerScript(base));

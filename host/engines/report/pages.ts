@@ -122,3 +122,24 @@ else if (kind === 'serviceWorker') self.addEventListener('message', (e) => readi
 else reading.then((report) => postMessage(report));
 `;
 }
+
+/** Runs the tampering detector, posts what it found, then goes on to `next` on the same site. */
+export function detectPage(base: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>detector</title></head><body>
+<p id="status">Reading\u2026</p>
+<script src="${base}/detect.js"></script>
+<script>
+(async () => {
+  const query = new URLSearchParams(location.search);
+  const next = query.get('next') || '';
+  const result = await self.mirovantaDetect.run().catch((e) => ({ error: String(e) }));
+  document.getElementById('status').textContent = 'Done';
+  await fetch(${scriptJson(base)} + '/result?tag=' + encodeURIComponent(query.get('tag') || ''), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(result),
+  }).catch(() => {});
+  if (next.startsWith('/') && !next.startsWith('//')) location.href = next;
+})();
+</script></body></html>`;
+}

@@ -27,6 +27,8 @@ describe('report handler', () => {
     ['/report', 200, 'text/html'],
     ['/report/frame', 200, 'text/html'],
     ['/report/probe.js', 200, 'text/javascript'],
+    ['/report/detect', 200, 'text/html'],
+    ['/report/detect.js', 200, 'text/javascript'],
     ['/report/worker.js', 200, 'text/javascript'],
     ['/report/headers', 200, 'application/json'],
     ['/report/nothing', 404, 'text/plain'],

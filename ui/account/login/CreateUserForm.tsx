@@ -13,7 +13,7 @@ const METHODS = [
 export function CreateUserForm({ page }: { page: LoginPageModel }) {
   const { t, fields, setters } = page;
   return (
-    <FormFrame title={t('Sign Up').toUpperCase()}>
+    <FormFrame onSubmit={page.signup} title={t('Sign Up').toUpperCase()}>
       <TextInput
         type="text"
         placeholder={t('Email address')}
@@ -41,7 +41,7 @@ export function CreateUserForm({ page }: { page: LoginPageModel }) {
         value={fields.signUpYourContact}
         onChange={(e) => setters.setSignUpYourContact(e.currentTarget.value)}
       />
-      <MainButton loading={page.loading} label={t('Sign Up').toUpperCase()} onClick={page.signup} />
+      <MainButton loading={page.loading} label={t('Sign Up').toUpperCase()} />
       <OtherButtons buttons={[{ label: t('Log In'), onClick: page.goTo.login }]} />
     </FormFrame>
   );

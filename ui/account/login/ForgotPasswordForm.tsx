@@ -6,6 +6,7 @@ export function ForgotPasswordForm({ page }: { page: LoginPageModel }) {
   const { t, fields, setters } = page;
   return (
     <FormFrame
+      onSubmit={page.resetPassword}
       title={t('Forgot Your Password?')}
       note={t(
         "Please provide your email address and we'll send you instructions on how to change your password",
@@ -17,7 +18,7 @@ export function ForgotPasswordForm({ page }: { page: LoginPageModel }) {
         value={fields.forgorEmail}
         onChange={(e) => setters.setForgorEmail(e.currentTarget.value)}
       />
-      <MainButton loading={page.loading} label="RESET" onClick={page.resetPassword} />
+      <MainButton loading={page.loading} label="RESET" />
       <LogInOrCreateAccount page={page} />
     </FormFrame>
   );

@@ -4,46 +4,59 @@ import { logoImage, logoTextImage } from '../../server/pictures';
 import { WELCOME } from './texts';
 import type { LoginPageModel } from './use-login-page';
 
-/** What every sign-in form carries: the logos, the welcome line, its own title and note. */
-export function FormFrame({ title, note, children }: { title: string; note?: string; children: ReactNode }) {
+/**
+ * What every sign-in form carries: the logos, the welcome line, its own title and note. The fields
+ * are one form, so Enter in any of them does what the main button does.
+ */
+export function FormFrame({
+  title,
+  note,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  note?: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Stack gap="sm">
-      <Group justify="center" gap="xs">
-        <Image src={logoImage} alt="" w={40} h={40} />
-        <Image src={logoTextImage} alt="" h={32} w="auto" />
-      </Group>
-      <Text ta="center" c="dimmed">
-        {WELCOME}
-      </Text>
-      <Title order={3} ta="center">
-        {title}
-      </Title>
-      {note ? (
-        <Text size="sm" ta="center">
-          {note}
+    <form
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <Stack gap="sm">
+        <Group justify="center" gap="xs">
+          <Image src={logoImage} alt="" w={40} h={40} />
+          <Image src={logoTextImage} alt="" h={32} w="auto" />
+        </Group>
+        <Text ta="center" c="dimmed">
+          {WELCOME}
         </Text>
-      ) : null}
-      {children}
-    </Stack>
+        <Title order={3} ta="center">
+          {title}
+        </Title>
+        {note ? (
+          <Text size="sm" ta="center">
+            {note}
+          </Text>
+        ) : null}
+        {children}
+      </Stack>
+    </form>
   );
 }
 
-/** The main button, or the spinner in its place while the form's request is under way. */
-export function MainButton({
-  loading,
-  label,
-  onClick,
-}: {
-  loading: boolean;
-  label: string;
-  onClick: () => void;
-}) {
+/** The main button, which submits the form, or the spinner in its place while its request is under way. */
+export function MainButton({ loading, label }: { loading: boolean; label: string }) {
   return loading ? (
     <Center h={36}>
       <Loader size="sm" role="status" aria-label="Loading" />
     </Center>
   ) : (
-    <Button fullWidth onClick={onClick}>
+    <Button type="submit" fullWidth>
       {label}
     </Button>
   );

@@ -6,7 +6,7 @@ import type { LoginPageModel } from './use-login-page';
 export function NewPasswordForm({ page }: { page: LoginPageModel }) {
   const { t, fields, setters } = page;
   return (
-    <FormFrame title={t('Create New Password')} note={NEW_PASSWORD_NOTE}>
+    <FormFrame onSubmit={page.createNewPassword} title={t('Create New Password')} note={NEW_PASSWORD_NOTE}>
       <TextInput
         type="text"
         autoComplete="one-time-code"
@@ -20,7 +20,7 @@ export function NewPasswordForm({ page }: { page: LoginPageModel }) {
         onChange={(e) => setters.setForgotNewPassword(e.currentTarget.value)}
       />
       {/* The same waiting guard as the other forms, so a double click sends one request. */}
-      <MainButton loading={page.loading} label="RESET" onClick={page.createNewPassword} />
+      <MainButton loading={page.loading} label="RESET" />
       <LogInOrCreateAccount page={page} />
     </FormFrame>
   );

@@ -1,6 +1,6 @@
 import { isSuccessEnvelope } from '../../server/envelope-success';
 import type { HttpAnswer, HttpFailure } from '../../server/http-shapes';
-import { NO_CONNECTION, OR, TRY_AGAIN, WRONG_CREDENTIALS } from './texts';
+import { NO_CONNECTION, OR, TOO_MANY_ATTEMPTS, TRY_AGAIN, WRONG_CREDENTIALS } from './texts';
 
 export type Outcome = HttpAnswer | HttpFailure;
 type Translate = (key: string) => string;
@@ -47,4 +47,11 @@ export function signInFailure(outcome: Outcome, withCode: boolean, t: Translate)
     return [t(WRONG_CREDENTIALS), t(OR), t(TRY_AGAIN)].join(' ');
   })();
   return { twoFactor: false, message };
+}
+
+/** The reset forms' failure: the server's refusal of too many tries, else the form's own text. */
+export function resetFailure(outcome: Outcome, otherwise: string, t: Translate): string {
+  if (isUnanswered(outcome)) return t(NO_CONNECTION);
+  if (errorsText(outcome) === TOO_MANY_ATTEMPTS) return t(TOO_MANY_ATTEMPTS);
+  return otherwise;
 }

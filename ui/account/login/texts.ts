@@ -6,6 +6,8 @@ export const NO_CONNECTION = 'Unable to connect please check your internet conne
 export const WRONG_CREDENTIALS = 'Wrong username or password';
 /** Translated, joined with WRONG_CREDENTIALS and TRY_AGAIN. */
 export const OR = 'or';
+/** Translated: the server's refusal after too many sign-in or reset tries. */
+export const TOO_MANY_ATTEMPTS = 'Too many attempts, please try again later';
 /** Translated. */
 export const TRY_AGAIN = 'An error occurred, please try again or contact our supports';
 

@@ -13,7 +13,7 @@ import { STORE_KEYS } from '../../shell/store-keys';
 import { ensureVisitorId } from '../../shell/visitor-id';
 import { newPasswordProblem, resetCodeProblem, signUpProblem } from './form-checks';
 import { readGraphicsAdapter } from './graphics-adapter';
-import { isAccepted, isUnanswered, signInFailure, signInResult } from './outcomes';
+import { isAccepted, resetFailure, signInFailure, signInResult } from './outcomes';
 import { readLastEmail, readSavedSignIns, type SavedSignIn, writeSavedSignIns } from './stored-sign-ins';
 import {
   ALERT_TITLE,
@@ -223,7 +223,7 @@ export function useLoginPage() {
     SendOtpResetPassword(forgorEmail, (outcome) => {
       finish();
       if (isAccepted(outcome)) setForm('newPassword');
-      else showAlert(isUnanswered(outcome) ? t(NO_CONNECTION) : EMAIL_NOT_FOUND);
+      else showAlert(resetFailure(outcome, EMAIL_NOT_FOUND, t));
     });
   };
 
@@ -238,7 +238,7 @@ export function useLoginPage() {
         setOtp('');
         showAlert(PASSWORD_CHANGED);
       } else {
-        showAlert(isUnanswered(outcome) ? t(NO_CONNECTION) : WRONG_OTP);
+        showAlert(resetFailure(outcome, WRONG_OTP, t));
       }
     });
   };
@@ -266,6 +266,11 @@ export function useLoginPage() {
       openedByThisClick.current = true;
       setIsLoggedUsers(true);
     },
+    /** The keyboard's way in and out: opens under the same rule as a click. */
+    open: () => {
+      if (now.current.loggedUsers.length >= 2) setIsLoggedUsers(true);
+    },
+    close: () => setIsLoggedUsers(false),
     onEmailTyped: (value: string) => {
       setEmail(value);
       setIsLoggedUsers(false);

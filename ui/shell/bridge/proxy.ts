@@ -24,16 +24,18 @@ const made = new Set<string>();
 
 /** Checking one proxy; the results come to the `get` listeners, one per check, in order. */
 export const proxy = {
-  check(request: ProxyCheckRequest): void {
+  /** Starts a check; its id comes back beside its result, so a page can tell its checks apart. */
+  check(request: ProxyCheckRequest): string {
     const checkId = makeRandomId();
     made.add(checkId);
     g.command('check', { ...request, checkId });
+    return checkId;
   },
-  get(cb: (result: ProxyCheckResult) => void): void {
+  get(cb: (result: ProxyCheckResult, checkId: string) => void): void {
     g.listen<ProxyCheckResult>('get', (result) => {
       if (typeof result !== 'object' || result === null) return;
       const { checkId, ...rest } = result;
-      if (typeof checkId === 'string' && made.has(checkId)) cb(rest);
+      if (typeof checkId === 'string' && made.has(checkId)) cb(rest, checkId);
     });
   },
   clearRendererBindings(): void {

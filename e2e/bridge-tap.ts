@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+const TAP_CB = 900_000;
+
+/**
+ * Sits on the page's own bridge connection (the host allows one interface at a time): records the
+ * page's calls, and lets the test make calls of its own whose replies stay with the test. With
+ * `platform`, the hello the page receives names that platform instead of this machine's.
+ */
+export async function tapBridge(page: Page, opts: { platform?: string } = {}) {
+  const calls: { group: string; op: string; args: unknown[] }[] = [];
+  const replies = new Map<number, unknown[]>();
+  let toHost: ((msg: unknown) => void) | undefined;
+  await page.routeWebSocket(/\/bridge$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      const msg = JSON.parse(String(message));
+      if (msg.t === 'call') calls.push({ group: msg.group, op: msg.op, args: msg.args });
+      server.send(message);
+      if (msg.t === 'auth') toHost = (m) => server.send(JSON.stringify(m));
+    });
+    server.onMessage((message) => {
+      const msg = JSON.parse(String(message));
+      if (msg.t === 'reply' && msg.cb >= TAP_CB)
+        replies.set(msg.cb, [...(replies.get(msg.cb) ?? []), msg.value]);
+      else if (msg.t === 'hello' && opts.platform)
+        ws.send(JSON.stringify({ ...msg, platform: opts.platform }));
+      else ws.send(message);
+    });
+  });
+  let nextCb = TAP_CB;
+  return {
+    calls,
+    /** Calls an operation as the page would; answers the callback id whose replies are collected. */
+    call(group: string, op: string, args: unknown[] = [], withCallback = false): number {
+      const cb = withCallback ? nextCb++ : undefined;
+      toHost?.({ t: 'call', group, op, args, ...(cb === undefined ? {} : { cb }) });
+      return cb ?? -1;
+    },
+    replies: (cb: number) => replies.get(cb) ?? [],
+    callsOf: (group: string, op: string) =>
+      calls.filter((c) => c.group === group && c.op === op).map((c) => c.args),
+  };
+}
+
+/** Signs in through the sign-in page and waits for the profile list. */
+export async function signInThroughPage(page: Page, url: string, email: string, password: string) {
+  await page.goto(url);
+  await expect(page).toHaveURL(/#\/login$/);
+  await page.getByPlaceholder('Email address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page).toHaveURL(/#\/browser$/);
+}
+
+/** A full-page screenshot at 1280x800 for reviewers, under .test-reports/screens. */
+export async function saveScreen(page: Page, name: string) {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: `.test-reports/screens/${name}.png`, fullPage: true });
+}

@@ -1,0 +1,2 @@
+export function build(opts?: { ifChanged?: boolean }): boolean;
+export function isCurrent(name: 'interface' | 'host'): boolean;
