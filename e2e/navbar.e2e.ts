@@ -71,6 +71,8 @@ test('the top bar after sign-in: user menu, routes and marks, the search relay a
     .filter((c) =>
       ['app.secure', 'browser.cacheBrowserProfiles', 'store.remove'].includes(`${c.group}.${c.op}`),
     )
+    // The profile list drops its running-state copy when it leaves, after the sign-out itself.
+    .filter((c) => !(c.op === 'remove' && c.args[0] === 'profileRunningState'))
     .map((c) => `${c.group}.${c.op}:${JSON.stringify(c.args)}`);
   expect(signOut.slice(-4)).toEqual([
     'app.secure:[]',

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadSettings } from './settings';
+import { loadSettings, TEMPLATE_LINK_DEFAULTS } from './settings';
 
 describe('loadSettings', () => {
   it('gives a file of an earlier version the new addresses and keeps the ones it changed', async () => {
@@ -25,5 +25,35 @@ describe('loadSettings', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('settings links', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'mv-settings-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('gives a new data folder the template texts beside the other links', async () => {
+    const settings = await loadSettings(dir);
+    expect(settings.links).toMatchObject({ website: 'https://mirovanta.app', ...TEMPLATE_LINK_DEFAULTS });
+  });
+
+  it('adds the template texts to links written before them and keeps what the file says', async () => {
+    const file = path.join(dir, 'settings.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ links: { website: 'https://example.test', promoVideoTitle: 'Our own, title' } }),
+    );
+    const settings = await loadSettings(dir);
+    expect(settings.links).toMatchObject({
+      website: 'https://example.test',
+      twitterAccount: TEMPLATE_LINK_DEFAULTS.twitterAccount,
+      promoVideoUrl: TEMPLATE_LINK_DEFAULTS.promoVideoUrl,
+      promoVideoTitle: 'Our own, title',
+    });
+    // Defaults are not written back, so a later release's defaults still reach this file.
+    expect(JSON.parse(readFileSync(file, 'utf8')).links.twitterAccount).toBeUndefined();
   });
 });

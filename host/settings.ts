@@ -6,6 +6,13 @@ import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
 
+/** The product's account on the social site and the maker's promotional video, which templates look for. */
+export const TEMPLATE_LINK_DEFAULTS = {
+  twitterAccount: 'mirovanta',
+  promoVideoUrl: 'https://www.youtube.com/watch?v=Mv4nTa7Pr0f',
+  promoVideoTitle: 'Mirovanta: a browser profile for every account',
+} as const;
+
 /** The maker's addresses the interface opens; each can be changed in settings.json. */
 const DEFAULT_LINKS: Record<string, string> = {
   website: 'https://mirovanta.app',
@@ -19,6 +26,7 @@ const DEFAULT_LINKS: Record<string, string> = {
   serviceZentravoQor: 'https://mirovanta.app/zentravo-qor',
   serviceQuorrigan: 'https://mirovanta.app/quorrigan',
   serviceLomastri: 'https://mirovanta.app/lomastri',
+  ...TEMPLATE_LINK_DEFAULTS,
 };
 
 const autoProxyRow = z.object({

@@ -450,6 +450,75 @@ function writeTable(file: string, table: Record<string, string>) {
   writeFileSync(`${outDir}${file}`, `{\n${body}\n}\n`);
 }
 
+// Script thumbnails: the site's colour and initial, and one motif per position in its list.
+const THUMB_W = 192;
+const THUMB_H = 120;
+const sites: [string, Colour, number, number][] = [
+  // tag, colour, pictures in its list, pictures in its system list
+  ['amazon', [255, 153, 0], 5, 0],
+  ['ebay', [0, 100, 210], 5, 0],
+  ['etsy', [241, 100, 30], 6, 0],
+  ['google', [66, 133, 244], 4, 0],
+  ['youtube', [230, 33, 23], 5, 0],
+  ['shopee', [238, 77, 45], 3, 4],
+  ['instagram', [193, 53, 132], 2, 0],
+  ['twitter', [29, 155, 240], 2, 0],
+];
+const motifs: ((cx: number, cy: number) => Shape)[] = [
+  (cx, cy) => ring(cx, cy, 16, 5),
+  (cx, cy) => rect(cx - 16, cy - 16, 32, 32),
+  (cx, cy) => star(cx, cy, 18, 8),
+  (cx, cy) =>
+    polygon([
+      [cx, cy - 18],
+      [cx + 18, cy + 14],
+      [cx - 18, cy + 14],
+    ]),
+  (cx, cy) => union(circle(cx - 10, cy, 8), circle(cx + 10, cy, 8)),
+  (cx, cy) => roundRect(cx - 20, cy - 10, 40, 20, 8),
+];
+function thumbnail(background: Colour, letter: string, motif: number, dark: boolean): string {
+  const card = roundRect(12, 12, THUMB_W - 24, THUMB_H - 24, 10);
+  return draw(THUMB_W, THUMB_H, [
+    [
+      rect(0, 0, THUMB_W, THUMB_H),
+      dark ? [background[0] * 0.6, background[1] * 0.6, background[2] * 0.6] : background,
+    ],
+    [card, white],
+    [text(32, 39, 6, letter), background],
+    [motifs[motif % motifs.length]!(132, 60), dark ? dark_ : grey],
+    ...Array.from({ length: motif + 1 }, (_, i): Layer => [circle(32 + i * 10, 94, 3), background]),
+  ]);
+}
+const dark_: Colour = [52, 58, 64];
+const scriptThumbnails = {
+  default: draw(THUMB_W, THUMB_H, [
+    [rect(0, 0, THUMB_W, THUMB_H), [233, 236, 239]],
+    [roundRect(12, 12, THUMB_W - 24, THUMB_H - 24, 10), white],
+    ...[0, 1, 2, 3].map((i): Layer => [rect(32, 34 + i * 14, 128 - i * 20, 6), grey]),
+  ]),
+  ...Object.fromEntries(
+    sites.map(([tag, colour, count]) => [
+      tag,
+      Array.from({ length: count }, (_, i) => thumbnail(colour, tag[0]!.toUpperCase(), i, false)),
+    ]),
+  ),
+  system: Object.fromEntries(
+    sites
+      .filter(([, , , system]) => system > 0)
+      .map(([tag, colour, , system]) => [
+        tag,
+        Array.from({ length: system }, (_, i) => thumbnail(colour, tag[0]!.toUpperCase(), i, true)),
+      ]),
+  ),
+};
+writeFileSync(
+  new URL('../ui/automation/data/script-thumbnails.json', import.meta.url).pathname,
+  `${JSON.stringify(scriptThumbnails, null, 1)}\n`,
+);
+
 writeTable('pictures.json', pictures);
 writeTable('image-table.json', imageTable);
-console.log(`${Object.keys(pictures).length} pictures, ${Object.keys(imageTable).length} images`);
+console.log(
+  `${Object.keys(pictures).length} pictures, ${Object.keys(imageTable).length} images, script thumbnails`,
+);

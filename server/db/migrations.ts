@@ -137,4 +137,11 @@ export const migrations: string[] = [
       WHERE id = OLD.profile_id AND folder_id IN (SELECT id FROM folders WHERE owner_id = OLD.user_id);
   END;
   `,
+  // The list's members from the settings, kept ready for the profile list (see listPartOf).
+  `
+  ALTER TABLE profiles ADD COLUMN list_part TEXT;
+  UPDATE profiles SET list_part = json_object('name', settings->>'$.name', 'notes', settings->>'$.notes',
+    'os', settings->>'$.os', 'platform', settings->>'$.platform', 'browserType', settings->>'$.browserType',
+    'proxy', settings->'$.proxy', 'extras', settings->'$.extras');
+  `,
 ];

@@ -21,6 +21,13 @@ interface ProfileRow {
 /** Ids of profiles, folders and shares: 24 hexadecimal digits. */
 export const newId = () => randomBytes(12).toString('hex');
 
+/** The list members that come from the settings, as a JSON object text, from an SQL settings text. */
+export function listPartOf(settings: string): string {
+  const text = (member: string) => `'${member}', ${settings}->>'$.${member}'`;
+  return `json_object(${text('name')}, ${text('notes')}, ${text('os')}, ${text('platform')},
+    ${text('browserType')}, 'proxy', ${settings}->'$.proxy', 'extras', ${settings}->'$.extras')`;
+}
+
 const VIEW_COLUMNS = `p.id, p.owner_id, p.settings, p.folder_id, f.name AS folder_name, f.notes AS folder_notes,
   p.created_at, p.updated_at, p.last_activity, b.rank, b.direct`;
 
@@ -42,23 +49,23 @@ function toView(row: ProfileRow): ProfileView {
 }
 
 export function profileStore(db: Db) {
-  // The list is built as JSON text in one statement: parsing and writing 10,000 records in
-  // JavaScript took most of the answer's time. `folder` and `type` are left out when they are
-  // NULL (a merge patch drops null members); the shape is that of listItem().
+  // The list is built as JSON text in one statement. The members that come from the settings are
+  // kept ready as `list_part` (written with the settings), so the list only joins texts: reading
+  // them out of each profile's settings JSON took most of the answer's time at 10,000 profiles.
+  // `folder` and `type` are left out when they are NULL; the shape is that of listItem().
   const listJsonFor = db
     .prepare<{ user: string }, string>(`
     WITH best AS (
       SELECT profile_id, MAX(rank) AS rank, MAX(direct) AS direct FROM (${profileAccessRows()}) GROUP BY profile_id
     )
-    SELECT json_patch(
-      json_object('id', p.id, 'name', p.settings->>'$.name', 'notes', p.settings->>'$.notes',
-        'os', p.settings->>'$.os', 'platform', p.settings->>'$.platform',
-        'browserType', p.settings->>'$.browserType', 'proxy', p.settings->'$.proxy',
-        'extras', p.settings->'$.extras',
-        'role', CASE b.rank WHEN 4 THEN 'owner' WHEN 3 THEN 'admin' WHEN 2 THEN 'edit' ELSE 'view' END,
-        'lastActivity', p.last_activity, 'updatedAt', p.updated_at, 'createdAt', p.created_at),
-      json_object('folder', CASE WHEN f.id IS NULL THEN NULL ELSE json_object('id', f.id, 'name', f.name, 'notes', f.notes) END,
-        'type', b.direct))
+    SELECT '{"id":' || json_quote(p.id) || ','
+      || substr(COALESCE(p.list_part, ${listPartOf('p.settings')}), 2, length(COALESCE(p.list_part, ${listPartOf('p.settings')})) - 2)
+      || ',"role":' || CASE b.rank WHEN 4 THEN '"owner"' WHEN 3 THEN '"admin"' WHEN 2 THEN '"edit"' ELSE '"view"' END
+      || ',"lastActivity":' || json_quote(p.last_activity) || ',"updatedAt":' || json_quote(p.updated_at)
+      || ',"createdAt":' || json_quote(p.created_at)
+      || CASE WHEN f.id IS NULL THEN '' ELSE ',"folder":' || json_object('id', f.id, 'name', f.name, 'notes', f.notes) END
+      || CASE WHEN b.direct IS NULL THEN '' ELSE ',"type":' || b.direct END
+      || '}'
     FROM best b JOIN profiles p ON p.id = b.profile_id LEFT JOIN folders f ON f.id = p.folder_id
     WHERE p.deleted_at IS NULL ORDER BY p.created_at DESC, p.rowid DESC`)
     .pluck();
@@ -70,9 +77,12 @@ export function profileStore(db: Db) {
     SELECT ${VIEW_COLUMNS} FROM best b JOIN profiles p ON p.id = b.profile_id
       LEFT JOIN folders f ON f.id = p.folder_id
     WHERE p.deleted_at IS NULL`);
-  const insert = db.prepare(`INSERT INTO profiles (id, owner_id, folder_id, settings, created_at, updated_at)
-    VALUES (@id, @owner, @folder, @settings, @now, @now)`);
-  const updateSettings = db.prepare('UPDATE profiles SET settings = ?, updated_at = ? WHERE id = ?');
+  const insert =
+    db.prepare(`INSERT INTO profiles (id, owner_id, folder_id, settings, list_part, created_at, updated_at)
+    VALUES (@id, @owner, @folder, @settings, ${listPartOf('@settings')}, @now, @now)`);
+  const updateSettings = db.prepare(
+    `UPDATE profiles SET settings = @settings, list_part = ${listPartOf('@settings')}, updated_at = @now WHERE id = @id`,
+  );
   const updateFolder = db.prepare('UPDATE profiles SET folder_id = ?, updated_at = ? WHERE id = ?');
   const touch = db.prepare('UPDATE profiles SET last_activity = ? WHERE id = ?');
   const softDelete = db.prepare('UPDATE profiles SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL');
@@ -108,7 +118,7 @@ export function profileStore(db: Db) {
       return id;
     },
     saveSettings: (id: string, settings: StoredSettings) =>
-      void updateSettings.run(JSON.stringify(settings), new Date().toISOString(), id),
+      void updateSettings.run({ settings: JSON.stringify(settings), now: new Date().toISOString(), id }),
     setFolder: (id: string, folderId: string | null) =>
       void updateFolder.run(folderId, new Date().toISOString(), id),
     /** Marks a launch (the detail is read for it); answers the time written. */

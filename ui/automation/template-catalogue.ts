@@ -1,3 +1,5 @@
+import { TEMPLATE_SOURCES, templateTexts } from './templates/index';
+
 /** A catalogue entry: its display name, the key of its text in `TEMPLATE`, and its image number. */
 export interface CatalogueEntry {
   name: string;
@@ -10,18 +12,9 @@ export interface CatalogueGroup {
   children: CatalogueEntry[];
 }
 
-const SITES = {
-  Amazon: 'https://www.amazon.com/',
-  Ebay: 'https://www.ebay.com/',
-  Etsy: 'https://www.etsy.com/',
-  Google: 'https://www.google.com/',
-  Youtube: 'https://www.youtube.com/',
-  Shopee: 'https://shopee.vn/',
-  Instagram: 'https://www.instagram.com/',
-  Twitter: 'https://twitter.com/',
-} as const;
+const SITES = ['Amazon', 'Ebay', 'Etsy', 'Google', 'Youtube', 'Shopee', 'Instagram', 'Twitter'] as const;
 
-type Site = keyof typeof SITES;
+type Site = (typeof SITES)[number];
 
 /** Each group in display order: [text number, display name, image number]. */
 const CATALOGUE: [Site, [number, string, number][]][] = [
@@ -116,15 +109,15 @@ const CATALOGUE: [Site, [number, string, number][]][] = [
   ],
 ];
 
-// The texts of the templates are written separately; until then each opens its site's home page.
-const TEXTS: Record<string, string> = {};
-
 function buildTemplates(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [site, entries] of CATALOGUE) {
     for (const [n, name] of entries) {
       out[`${site}Key${n}`] = name;
-      out[`${site}Tem${n}`] = TEXTS[`${site}Tem${n}`] ?? `OpenUrl(${SITES[site]})`;
+      const key = `${site}Tem${n}`;
+      if (!Object.hasOwn(TEMPLATE_SOURCES, key)) throw new Error(`no template text ${key}`);
+      // The settings in a text are the hello's: a text is read through them, never copied at load.
+      Object.defineProperty(out, key, { enumerable: true, get: () => templateTexts()[key] });
     }
   }
   return out;

@@ -7,5 +7,7 @@ export function setHostPlatform(text: string): void {
 
 export const hostPlatform = (): string => platform;
 
-/** The three-letter host system: "win", "mac" or "lin". */
-export const hostSystem = (): string => platform.slice(0, 3).toLowerCase();
+/** The first three letters of the host's platform name in lower case: "win", "mac", "lin". */
+export function hostOsCode(): string {
+  return platform.slice(0, 3).toLowerCase();
+}

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
+import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
 import { RestoreProfilePage } from '../profile-library/restore/RestoreProfilePage';
@@ -22,4 +23,5 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.restoreProfile]: () => <RestoreProfilePage />,
   [ROUTES.importProfile]: () => <ImportProfilePage />,
   [ROUTES.troubleshooting]: () => <TroubleshootingPage />,
+  [ROUTES.browser]: () => <BrowserProfilesRoute />,
 };

@@ -4,7 +4,7 @@ import { CheckVersion } from '../../server/app-operations';
 import { isSuccessEnvelope } from '../../server/envelope-success';
 import { icCloseBlue, icDownYellow } from '../../server/images';
 import { app } from '../../shell/bridge/app';
-import { hostSystem } from '../../shell/host-platform';
+import { hostOsCode } from '../../shell/host-platform';
 import { readRecord, readText, writeValue } from '../../shell/local-store';
 import { STORE_KEYS } from '../../shell/store-keys';
 import { applyReport, type UpdateState } from './update-progress';
@@ -41,7 +41,7 @@ export function AppUpdateBanner() {
   useEffect(() => {
     alive.current = true;
     const upgrading = readText(STORE_KEYS.UPGRADE_APP) ?? '';
-    if (hostSystem() !== 'win') return;
+    if (hostOsCode() !== 'win') return;
     const auth = readRecord(STORE_KEYS.auth) as { token?: string };
     CheckVersion('win', auth?.token ?? '', (outcome) => {
       if (!alive.current || !('data' in outcome) || !isSuccessEnvelope(outcome.data)) return;

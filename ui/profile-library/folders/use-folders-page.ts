@@ -17,11 +17,12 @@ import {
   RemoveUserFromFolder,
   ShareMyFolder,
 } from '../../server/sharing-operations';
-import { answerWaitMs, isCurrentToken } from '../../shell/answer-wait';
+import { isCurrentToken } from '../../shell/answer-wait';
 import { app } from '../../shell/bridge/app';
 import { serverErrors, showErrorToast } from '../../shell/dialogs/error-toast';
 import { readRecord, writeValue } from '../../shell/local-store';
 import { STORE_KEYS } from '../../shell/store-keys';
+import { useWaitedSpinner } from '../../shell/use-waited-spinner';
 import type { ShareEntry } from '../share/share-entry';
 
 const ok = (answer: HttpAnswer | undefined) => !!answer && isSuccessEnvelope(answer.data);
@@ -38,28 +39,14 @@ export function useFoldersPage() {
   tRef.current = t;
   const [auth] = useState(() => readRecord(STORE_KEYS.auth) as { token?: string; user?: { email?: string } });
   const token = auth?.token ?? '';
-  const [loading, setLoadingShown] = useState(false);
   const [folderName, setFolderName] = useState('');
   const [folders, setFolders] = useState<FolderEntry[]>([]);
   const [deleteTitle, setDeleteTitle] = useState<string | null>(null);
   const [share, setShare] = useState({ show: false, title: '', data: [] as ShareEntry[], role: '' });
   const [notice, setNotice] = useState('');
   const folderId = useRef('');
-  const mounted = useRef(true);
-  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   // The spinner of a creation or a deletion ends with its list, or gives up after the answer wait.
-  const setLoading = useCallback((on: boolean) => {
-    clearTimeout(waitTimer.current);
-    if (!mounted.current) return;
-    setLoadingShown(on);
-    if (on)
-      waitTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
-        setLoadingShown(false);
-        showErrorToast(tRef.current);
-      }, answerWaitMs());
-  }, []);
+  const { loading, setLoading, mounted } = useWaitedSpinner(() => showErrorToast(tRef.current));
 
   const fetchListOfFoldersUserCanUse = useCallback(() => {
     ListOfFoldersUserCanUse(
@@ -74,16 +61,11 @@ export function useFoldersPage() {
       },
       () => setLoading(false),
     );
-  }, [token, setLoading]);
+  }, [token, setLoading, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     app.setTitle('Folders');
     fetchListOfFoldersUserCanUse();
-    return () => {
-      mounted.current = false;
-      clearTimeout(waitTimer.current);
-    };
   }, [fetchListOfFoldersUserCanUse]);
 
   const handleCreateFolder = () => {

@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { isSuccessEnvelope } from '../../server/envelope-success';
 import { imgEmpty } from '../../server/images';
 import { RecoverableProfiles, RestoreProfiles } from '../../server/profile-lifecycle-operations';
-import { answerWaitMs } from '../../shell/answer-wait';
 import { AlertModal } from '../../shell/dialogs/AlertModal';
 import { showErrorToast } from '../../shell/dialogs/error-toast';
 import { LoadingIndicator } from '../../shell/dialogs/LoadingIndicator';
 import { readRecord } from '../../shell/local-store';
 import { STORE_KEYS } from '../../shell/store-keys';
+import { useWaitedSpinner } from '../../shell/use-waited-spinner';
 import { OsMark } from './OsMark';
 
 interface Recoverable {
@@ -26,23 +26,9 @@ export function RestoreProfilePage() {
   tRef.current = t;
   const [auth] = useState(() => readRecord(STORE_KEYS.auth) as { token?: string });
   const token = auth?.token ?? '';
-  const [loading, setLoadingShown] = useState(false);
+  const { loading, setLoading, mounted } = useWaitedSpinner(() => showErrorToast(tRef.current));
   const [profiles, setProfiles] = useState<Recoverable[]>([]);
   const [alert, setAlert] = useState('');
-  const mounted = useRef(true);
-  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const setLoading = useCallback((on: boolean) => {
-    clearTimeout(waitTimer.current);
-    if (!mounted.current) return;
-    setLoadingShown(on);
-    if (on)
-      waitTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
-        setLoadingShown(false);
-        showErrorToast(tRef.current);
-      }, answerWaitMs());
-  }, []);
 
   const reloadRecoverableProfiles = useCallback(() => {
     RecoverableProfiles(token, (answer) => {
@@ -52,15 +38,10 @@ export function RestoreProfilePage() {
       setProfiles(list.filter((p) => p && typeof p === 'object').map((p) => ({ ...p, checked: false })));
       setLoading(false);
     });
-  }, [token, setLoading]);
+  }, [token, setLoading, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     reloadRecoverableProfiles();
-    return () => {
-      mounted.current = false;
-      clearTimeout(waitTimer.current);
-    };
   }, [reloadRecoverableProfiles]);
 
   const checked = profiles.filter((p) => p.checked);

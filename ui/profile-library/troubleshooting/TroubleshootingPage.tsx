@@ -5,7 +5,7 @@ import { ContactWidget } from '../../account/ContactWidget';
 import { app, type RepairAnswer } from '../../shell/bridge/app';
 import { AlertModal } from '../../shell/dialogs/AlertModal';
 import { GENERIC_ERROR } from '../../shell/dialogs/error-toast';
-import { hostSystem } from '../../shell/host-platform';
+import { hostOsCode } from '../../shell/host-platform';
 import { ErrorScreen } from './ErrorScreen';
 
 type Repair = 'awsnap' | 'syncing';
@@ -46,7 +46,7 @@ const CARDS: Card[] = [
 /** The page of "/troubleshooting": known errors, each with its fix. */
 export function TroubleshootingPage() {
   const { t } = useTranslation();
-  const [os] = useState(hostSystem);
+  const [os] = useState(hostOsCode);
   const cards = CARDS.filter((c) => c.value !== 'awsnap' || os === 'win');
   const [open, setOpen] = useState<string | null>(os === 'win' ? 'awsnap' : null);
   const [fixing, setFixing] = useState<Record<Repair, boolean>>({ awsnap: false, syncing: false });

@@ -26,7 +26,10 @@ export function naturalSortBy<T>(list: T[], key: keyof T & string, direction?: S
   const sign = direction === 'asc' ? -1 : 1;
   const text = (record: T) => String(record[key] ?? '');
 
-  list.sort((a, b) => sign * codeUnitOrder(text(a).toLowerCase(), text(b).toLowerCase()));
+  // Each key is lowered once, not once per comparison: the lists reach 10,000 records.
+  const lowered = new Map<T, string>();
+  for (const record of list) lowered.set(record, text(record).toLowerCase());
+  list.sort((a, b) => sign * codeUnitOrder(lowered.get(a)!, lowered.get(b)!));
 
   const groups = new Map<string, { record: T; digits: string | undefined }[]>();
   for (const record of list) {

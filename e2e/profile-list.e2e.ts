@@ -1,0 +1,133 @@
+import { mkdirSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import type { ProxyRecord } from '../common/records/profile';
+import { quivenArgs } from '../server/tests/profile-fixture';
+import {
+  AddProfileToFolder,
+  CreateFolder,
+  CreateJorvProfile,
+  createBrowserProfile,
+} from '../ui/server/rest-client';
+import { createAccount, pointAtHost } from './account-helpers';
+import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
+
+const noProxy: ProxyRecord = {
+  proxyEnabled: false,
+  autoProxyServer: '',
+  autoProxyUsername: '',
+  autoProxyPassword: '',
+  mode: 'none',
+  port: 0,
+  autoProxyRegion: 'us',
+  torProxyRegion: 'us',
+  host: '',
+  username: '',
+  password: '',
+};
+
+const ask = <T = any>(fn: (cb: (answer: any) => void) => void) => new Promise<T>((resolve) => fn(resolve));
+
+let host: TestHost;
+test.beforeAll(async () => {
+  host = await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory', MIROVANTA_ENGINE_HEADLESS: '1' } });
+  await pointAtHost(host);
+});
+test.afterAll(async () => {
+  await host.stop();
+  removeDataDir(host.dataDir);
+});
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(host.url);
+  await expect(page).toHaveURL(/#\/login$/);
+  await page.getByPlaceholder('Email address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page).toHaveURL(/#\/browser$/);
+}
+
+const rows = (page: Page) => page.getByTestId('profile-row');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+async function runAndStop(page: Page, name: string) {
+  const r = row(page, name);
+  await r.getByRole('button', { name: 'Run' }).click();
+  await expect(r.getByTestId('profile-status')).toHaveText('Running', { timeout: 30_000 });
+  await r.getByRole('button', { name: 'Stop' }).click();
+  await expect(r.getByTestId('profile-status')).toHaveText('Ready', { timeout: 30_000 });
+  await expect(r.getByRole('button', { name: 'Run' })).toBeVisible();
+}
+
+test('the profile list: profiles, search, a folder tab, run and stop in both engines, column settings', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = 'list@example.com';
+  const password = 'Secret-pass1';
+  const auth = await createAccount(email, password);
+  const folder = await ask((cb) => CreateFolder('Work', '', auth.token, cb));
+  const made: string[] = [];
+  for (const name of ['Shop 1', 'Shop 2']) {
+    const args = quivenArgs(auth.token, {
+      name,
+      proxy: noProxy,
+      extensions: { enabled: false, preloadCustom: false, names: [] },
+    });
+    const answer = await ask((cb) => (createBrowserProfile as (...a: unknown[]) => void)(...args, cb));
+    expect(answer.data?.code).toBe(1);
+    made.push(answer.data.result.id);
+  }
+  await ask((cb) => AddProfileToFolder(made[0]!, folder.data.result.folder.id, auth.token, cb));
+  const fox = await ask((cb) =>
+    CreateJorvProfile(
+      {
+        token: auth.token,
+        os: 'win',
+        name: 'Fox',
+        notes: '',
+        proxy: noProxy,
+        resolution: '1280x800',
+        hardwareConcurrency: 4,
+        userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:153.0) Gecko/20100101 Firefox/153.0',
+        extensions: { enabled: false, preloadCustom: false, names: [] },
+        maskMediaDevices: false,
+        videoInputs: '0',
+        audioInputs: '0',
+        audioOutputs: '0',
+      },
+      cb,
+    ),
+  );
+  expect(fox.data?.code).toBe(1);
+
+  await signIn(page, email, password);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByTestId('profile-table')).toContainText('Fox');
+
+  await page.getByRole('textbox', { name: 'Search' }).fill('shop');
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('textbox', { name: 'Search' }).fill('');
+  await expect(rows(page)).toHaveCount(3);
+
+  await page.getByRole('tab', { name: 'Work' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Shop 1');
+  await page.getByRole('tab', { name: 'All' }).click();
+  await expect(rows(page)).toHaveCount(3);
+
+  mkdirSync('.test-reports/screens', { recursive: true });
+  await page.screenshot({ path: '.test-reports/screens/browser.png', fullPage: true });
+
+  await runAndStop(page, 'Shop 2');
+  await runAndStop(page, 'Fox');
+
+  await page.getByRole('button', { name: 'Display Settings' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('OS').check();
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('columnheader', { name: /^OS/ })).toBeVisible();
+  await page.reload();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByRole('columnheader', { name: /^OS/ })).toBeVisible();
+});

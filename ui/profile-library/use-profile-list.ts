@@ -1,0 +1,263 @@
+import { notifications } from '@mantine/notifications';
+import type { TFunction } from 'i18next';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AccountRecord } from '../../common/records/account';
+import type { RunningStateMap } from '../../common/records/running-state';
+import { browserProfileList, isSuccessEnvelope, ListOfFoldersUserCanUse } from '../server/rest-client';
+import { browser } from '../shell/bridge/browser';
+import { readRecord, readText, removeItem, writeRecord, writeValue } from '../shell/local-store';
+import { STORE_KEYS } from '../shell/store-keys';
+import { type ColumnRecord, columnsFromStored, DEFAULT_COLUMNS, orderedColumns } from './column-settings';
+import { deriveDisplayed, parseCachedList } from './list-derivation';
+import { NO_SORT, type SortColumn, type SortStates, sortByColumn } from './list-sort';
+import type { DisplayedProfile, FolderEntry, FolderRecord, ProfileListItem } from './profile-item';
+import { isCurrentToken } from './store-guards';
+
+export interface ProfileListOptions {
+  auth: AccountRecord;
+  os: string;
+  t: TFunction;
+  /** Restores a remembered window offset (the page's `handleScrollTo`). */
+  scrollTo: (offset: string | number | undefined) => void;
+}
+
+/** The list model: the whole list, the displayed list, tabs, check marks, columns and the sort. */
+export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
+  const token = auth.token;
+  const [whole, setWhole] = useState<ProfileListItem[]>([]);
+  const [checked, setChecked] = useState<ReadonlySet<string>>(() => new Set());
+  const [search, setSearch] = useState('');
+  const [tabIndex, setTabIndex] = useState<number | string>(0);
+  const [folderEntries, setFolderEntries] = useState<FolderEntry[]>([]);
+  const [running, setRunning] = useState<RunningStateMap>({});
+  const [loading, setLoading] = useState(false);
+  const [sortStates, setSortStates] = useState<SortStates>(NO_SORT);
+  const [cols, setCols] = useState<ColumnRecord | undefined>(undefined);
+  const [shownColumns, setShownColumns] = useState<ColumnRecord>(DEFAULT_COLUMNS);
+  const [dialogSwitches, setDialogSwitches] = useState<ColumnRecord>(() => {
+    const all = { ...DEFAULT_COLUMNS };
+    for (const k of Object.keys(all) as (keyof ColumnRecord)[]) all[k] = false;
+    return all;
+  });
+  const [displaySettingsOpen, setDisplaySettingsOpen] = useState(false);
+
+  const mounted = useRef(true);
+  const fillSeq = useRef(0);
+  const shownServerFill = useRef(0);
+  const foldersReceived = useRef(false);
+  const folderCount = useRef(0);
+  const tabRef = useRef<number | string>(0);
+  tabRef.current = tabIndex;
+  const wholeRef = useRef(whole);
+  wholeRef.current = whole;
+  const runningRef = useRef(running);
+  runningRef.current = running;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const folders: FolderRecord[] = useMemo(() => folderEntries.map((e) => e.folder), [folderEntries]);
+  const tabs = useMemo(() => ['All', ...folders.map((f) => String(f.name ?? ''))], [folders]);
+
+  const displayed: DisplayedProfile[] = useMemo(
+    () => deriveDisplayed({ whole, checked, search, tabIndex, folders, running }),
+    [whole, checked, search, tabIndex, folders, running],
+  );
+
+  const replaceWhole = useCallback((list: ProfileListItem[]) => {
+    setWhole(list);
+    setChecked(new Set());
+  }, []);
+
+  const onTabSelected = useCallback((k: number | string) => {
+    if (String(k) === String(tabRef.current)) return;
+    tabRef.current = k;
+    setChecked(new Set());
+    setTabIndex(k);
+  }, []);
+
+  const setLastUIPosition = useCallback(() => {
+    setTimeout(() => {
+      if (!mounted.current) return;
+      const tab = readText(STORE_KEYS.TAB_INDEX);
+      const scroll = readText(STORE_KEYS.SCROLL_POSITION);
+      if (!tab || !scroll) return;
+      const k = Number(tab);
+      // A folder tab waits for the folder list; one beyond the tabs falls back to "All".
+      if (k > 0 && !foldersReceived.current) return;
+      onTabSelected(Number.isInteger(k) && k > 0 && k <= folderCount.current ? k : 0);
+      scrollTo(scroll);
+      removeItem(STORE_KEYS.TAB_INDEX);
+      removeItem(STORE_KEYS.SCROLL_POSITION);
+    }, 100);
+  }, [onTabSelected, scrollTo]);
+
+  const fetchBrowserProfiles = useCallback(() => {
+    const fill = ++fillSeq.current;
+    let cacheShown = false;
+    let serverAnswered = false;
+    browser.loadCacheBrowserProfiles((text) => {
+      if (!mounted.current || shownServerFill.current >= fill) return;
+      const list = typeof text === 'string' && text !== '' ? parseCachedList(text) : null;
+      if (list === undefined) return;
+      if (list === null) {
+        // An empty cache after the server has answered must not bring the spinner back.
+        if (!serverAnswered) setLoading(true);
+        return;
+      }
+      cacheShown = true;
+      replaceWhole(list);
+      setLastUIPosition();
+    });
+    browserProfileList(os, token, (answer) => {
+      if (!mounted.current || shownServerFill.current >= fill) return;
+      serverAnswered = true;
+      setLoading(false);
+      const data = answer?.data;
+      if (isSuccessEnvelope(data) && Array.isArray(data.result)) {
+        shownServerFill.current = fill;
+        if (isCurrentToken(token)) browser.cacheBrowserProfiles(JSON.stringify(data.result));
+        replaceWhole(
+          data.result.filter(
+            (x: unknown): x is ProfileListItem => typeof x === 'object' && x !== null && !Array.isArray(x),
+          ),
+        );
+      } else if (!cacheShown && wholeRef.current.length === 0) {
+        const errors = data?.errors;
+        notifications.show({
+          color: 'red',
+          message:
+            typeof errors === 'string' && errors !== ''
+              ? t(errors)
+              : t('An error occurred, please try again'),
+        });
+      }
+      setLastUIPosition();
+    });
+  }, [os, token, t, replaceWhole, setLastUIPosition]);
+
+  const fetchFolders = useCallback(() => {
+    ListOfFoldersUserCanUse(token, (answer) => {
+      if (!mounted.current) return;
+      const result = answer?.data?.result;
+      if (!Array.isArray(result)) return;
+      const entries = result.filter(
+        (e: unknown): e is FolderEntry =>
+          typeof e === 'object' &&
+          e !== null &&
+          typeof (e as FolderEntry).folder === 'object' &&
+          !!(e as FolderEntry).folder,
+      );
+      if (isCurrentToken(token)) writeRecord(STORE_KEYS.folders, entries);
+      foldersReceived.current = true;
+      folderCount.current = entries.length;
+      setFolderEntries(entries);
+      setLastUIPosition();
+    });
+  }, [token, setLastUIPosition]);
+
+  const fetchColsTableProfile = useCallback(() => {
+    const record = columnsFromStored(readRecord(STORE_KEYS.COLS_TABLE_PROFILE));
+    if (record) {
+      setCols(record);
+      setShownColumns(record);
+      setDialogSwitches(record);
+    } else setDialogSwitches(DEFAULT_COLUMNS);
+  }, []);
+
+  const handleColTableProfile = useCallback(
+    (record?: ColumnRecord) => {
+      if (record && displaySettingsOpen) {
+        const ordered = orderedColumns(record);
+        setCols(ordered);
+        setShownColumns(ordered);
+        writeRecord(STORE_KEYS.COLS_TABLE_PROFILE, { table: ordered });
+        setDisplaySettingsOpen(false);
+        return;
+      }
+      setDisplaySettingsOpen((open) => !open);
+    },
+    [displaySettingsOpen],
+  );
+
+  const handleCheckboxOnCheck = useCallback((id: string) => {
+    setChecked((prev) => {
+      const next = new Set(prev);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+
+  /** Sets or clears the check marks of the given ids at once (the header check box, the toolbar). */
+  const setCheckedIds = useCallback((ids: Iterable<string>, on: boolean) => {
+    setChecked((prev) => {
+      const next = new Set(prev);
+      for (const id of ids) {
+        if (on) next.add(id);
+        else next.delete(id);
+      }
+      return next;
+    });
+  }, []);
+
+  const sortRef = useRef<SortStates>(NO_SORT);
+  const sort = useCallback((column: SortColumn) => {
+    const { list, state } = sortByColumn(
+      wholeRef.current,
+      column,
+      sortRef.current[column],
+      runningRef.current,
+    );
+    sortRef.current = { ...sortRef.current, [column]: state };
+    wholeRef.current = list;
+    setWhole(list);
+    setSortStates(sortRef.current);
+  }, []);
+
+  const onRunningState = useCallback((map: RunningStateMap) => {
+    const safe = typeof map === 'object' && map !== null && !Array.isArray(map) ? map : {};
+    writeRecord(STORE_KEYS.profileRunningState, safe);
+    setRunning(safe);
+  }, []);
+
+  return {
+    whole,
+    displayed,
+    checkedIds: checked,
+    search,
+    setSearch,
+    tabIndex,
+    tabs,
+    folders,
+    folderEntries,
+    running,
+    onRunningState,
+    loading,
+    sortStates,
+    sort,
+    cols,
+    shownColumns,
+    dialogSwitches,
+    setDialogSwitches,
+    displaySettingsOpen,
+    handleColTableProfile,
+    fetchBrowserProfiles,
+    fetchFolders,
+    fetchColsTableProfile,
+    onTabSelected,
+    handleCheckboxOnCheck,
+    setCheckedIds,
+    setProfiles: replaceWhole,
+    /** Stores the remembered tab and offset (before the editors open). */
+    rememberPosition: (offset: number) => {
+      writeValue(STORE_KEYS.SCROLL_POSITION, Math.round(offset));
+      writeValue(STORE_KEYS.TAB_INDEX, String(tabRef.current));
+    },
+  };
+}
+
+export type ProfileListModel = ReturnType<typeof useProfileList>;
