@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
+import { AutomationPage } from '../automation/AutomationPage';
 import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
@@ -24,4 +25,5 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.importProfile]: () => <ImportProfilePage />,
   [ROUTES.troubleshooting]: () => <TroubleshootingPage />,
   [ROUTES.browser]: () => <BrowserProfilesRoute />,
+  [ROUTES.automation]: () => <AutomationPage />,
 };
