@@ -15,7 +15,10 @@ export const automation = {
   start(request: RunRequest, cb?: (result: RunResult) => void): void {
     const fail = () => cb?.({ profile_id: request.profile_id, success: false });
     try {
-      if (!cb) return g.command('start', request);
+      if (!cb) {
+        g.command('start', request);
+        return;
+      }
       g.oneAnswer<unknown>('start', [request], (answer) =>
         isResult(answer) ? cb({ profile_id: request.profile_id, success: answer.success }) : fail(),
       );
