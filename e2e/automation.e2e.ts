@@ -131,6 +131,7 @@ test('a script written with the command dialog, tested, saved and run on a Quive
   await dialog.getByRole('button', { name: 'Add' }).click();
   const text = page.getByLabel('Write your script here');
   await expect(text).toHaveValue(`OpenUrl(${site.origin}/search)\nType(#q,lamp)\nClick(#q)\nWait(1)`);
+  await expect(dialog).toBeHidden();
   await saveScreen(page, 'automation-editor');
 
   // The test run opens a browser of no saved profile.
@@ -155,14 +156,14 @@ test('a script written with the command dialog, tested, saved and run on a Quive
   const rows = page.getByTestId('statistics-row');
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('statistics-loop')).toHaveText(['2', '2'], { timeout: 240_000 });
-  // Each profile in its own engine, both runs of each counted.
+  // Each profile by its id and name, both runs of each counted.
   for (const [id, name] of [
     [ids[0]!, 'Quiven one'],
     [ids[1]!, 'Jorv one'],
   ])
-    await expect(rows.filter({ hasText: id }).getByTestId('statistics-loop')).toHaveText('2');
-  await expect(rows.filter({ hasText: 'Quiven one' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: 'Jorv one' })).toHaveCount(1);
+    await expect(
+      rows.filter({ hasText: id }).filter({ hasText: name }).getByTestId('statistics-loop'),
+    ).toHaveText('2');
   expect(site.requests.filter((r) => r === '/search').length).toBeGreaterThanOrEqual(4);
   await saveScreen(page, 'automation-statistics');
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,6 @@
 import { Button, Group, Paper, Text } from '@mantine/core';
 import type { TFunction } from 'i18next';
+import { PauseIcon, RunIcon } from './icons';
 
 interface RunStatusBarProps {
   name: string;
@@ -25,8 +26,7 @@ export function RunStatusBar({
     <Paper withBorder radius="md" px="md" py="xs" bg="green.0" data-testid="run-status-bar">
       <Group justify="space-between" wrap="nowrap">
         <Text size="sm" truncate>
-          <span aria-hidden>⚙ </span>
-          {t('In-progress script')}
+          <RunIcon /> {t('In-progress script')}
           {': '}
           <b>{name}</b>
         </Text>
@@ -39,7 +39,7 @@ export function RunStatusBar({
               {t('Close')}
             </Button>
           ) : (
-            <Button size="xs" color="red" leftSection="⏸" loading={stopping} onClick={onStop}>
+            <Button size="xs" color="red" leftSection={<PauseIcon />} loading={stopping} onClick={onStop}>
               {t('Stop')}
             </Button>
           )}

@@ -1,5 +1,6 @@
 import { ActionIcon, Box, Button, Card, Image, Stack, Text, UnstyledButton } from '@mantine/core';
 import type { TFunction } from 'i18next';
+import { DeleteIcon, DuplicateIcon, LaunchIcon, PreviewIcon } from './icons';
 import type { CardKind, ScriptItem } from './script-lists';
 import { thumbnailOf } from './script-thumbnails';
 
@@ -39,7 +40,7 @@ export function ScriptCard({ kind, index, item, isRunProfiles, callBack, t }: Sc
             aria-label={t('Delete')}
             onClick={() => send('DELETE')}
           >
-            ✕
+            <DeleteIcon />
           </ActionIcon>
         )}
         <Stack
@@ -50,14 +51,29 @@ export function ScriptCard({ kind, index, item, isRunProfiles, callBack, t }: Sc
           style={{ background: 'rgba(255,255,255,0.85)', borderRadius: 6 }}
           p={4}
         >
-          <Button size="compact-xs" variant="subtle" leftSection="👁" onClick={() => send('PREVIEW')}>
+          <Button
+            size="compact-xs"
+            variant="subtle"
+            leftSection={<PreviewIcon />}
+            onClick={() => send('PREVIEW')}
+          >
             {t('Preview')}
           </Button>
-          <Button size="compact-xs" variant="subtle" leftSection="⧉" onClick={() => send('DOUBLE')}>
+          <Button
+            size="compact-xs"
+            variant="subtle"
+            leftSection={<DuplicateIcon />}
+            onClick={() => send('DOUBLE')}
+          >
             {t('Duplicate')}
           </Button>
           {!isRunProfiles && (
-            <Button size="compact-xs" variant="subtle" leftSection="▶" onClick={() => send('LAUNCH')}>
+            <Button
+              size="compact-xs"
+              variant="subtle"
+              leftSection={<LaunchIcon />}
+              onClick={() => send('LAUNCH')}
+            >
               {t('Launch')}
             </Button>
           )}

@@ -1,5 +1,6 @@
 import { ActionIcon, Button, Group, Paper, Stack, Table, Text, Title } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
+import { DetailsIcon, PauseIcon } from './icons';
 import type { PageCallback } from './page-actions';
 import { useAutomation } from './store';
 
@@ -32,7 +33,7 @@ export function StatisticsScreen({ scriptName, isRunProfiles, stopping, callBack
           <Button
             size="xs"
             color="red"
-            leftSection="⏸"
+            leftSection={<PauseIcon />}
             loading={stopping}
             onClick={() => callBack('STOP_RUN')}
           >
@@ -41,7 +42,7 @@ export function StatisticsScreen({ scriptName, isRunProfiles, stopping, callBack
         </Group>
       )}
       <Group gap="xs">
-        <Text aria-hidden>📋</Text>
+        <DetailsIcon />
         <Text fw={700}>{t('Details')}</Text>
       </Group>
       <Paper withBorder radius="md">
