@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import type { ProxyRecord } from '../common/records/profile';
 import { quivenArgs } from '../server/tests/profile-fixture';
 import {
   AddProfileToFolder,
@@ -10,20 +9,7 @@ import {
 } from '../ui/server/rest-client';
 import { createAccount, pointAtHost } from './account-helpers';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
-
-const noProxy: ProxyRecord = {
-  proxyEnabled: false,
-  autoProxyServer: '',
-  autoProxyUsername: '',
-  autoProxyPassword: '',
-  mode: 'none',
-  port: 0,
-  autoProxyRegion: 'us',
-  torProxyRegion: 'us',
-  host: '',
-  username: '',
-  password: '',
-};
+import { noExtensions, noProxy } from './profile-records';
 
 const ask = <T = any>(fn: (cb: (answer: any) => void) => void) => new Promise<T>((resolve) => fn(resolve));
 
@@ -72,7 +58,7 @@ test('the profile list: profiles, search, a folder tab, run and stop in both eng
     const args = quivenArgs(auth.token, {
       name,
       proxy: noProxy,
-      extensions: { enabled: false, preloadCustom: false, names: [] },
+      extensions: noExtensions,
     });
     const answer = await ask((cb) => (createBrowserProfile as (...a: unknown[]) => void)(...args, cb));
     expect(answer.data?.code).toBe(1);
@@ -90,7 +76,7 @@ test('the profile list: profiles, search, a folder tab, run and stop in both eng
         resolution: '1280x800',
         hardwareConcurrency: 4,
         userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:153.0) Gecko/20100101 Firefox/153.0',
-        extensions: { enabled: false, preloadCustom: false, names: [] },
+        extensions: noExtensions,
         maskMediaDevices: false,
         videoInputs: '0',
         audioInputs: '0',

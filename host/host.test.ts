@@ -82,8 +82,12 @@ describe('host', () => {
       res.end(body);
     });
     await new Promise<void>((r) => files.listen(0, '127.0.0.1', () => r()));
-    const url = `http://127.0.0.1:${(files.address() as AddressInfo).port}/setup.exe`;
-    const host = await startHost({ dataDir: tmp() });
+    const origin = `http://127.0.0.1:${(files.address() as AddressInfo).port}`;
+    const url = `${origin}/setup.exe`;
+    // Installers come only from the update origin; this one is the loopback file server.
+    const dataDir = tmp();
+    writeFileSync(path.join(dataDir, 'settings.json'), JSON.stringify({ updateOrigin: origin }));
+    const host = await startHost({ dataDir });
     const c = await connect(host.bridge.openUrl);
     const alerts: string[] = [];
     c.call('app', 'showAlert', [], (t) => alerts.push(t));

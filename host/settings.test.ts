@@ -53,7 +53,6 @@ describe('settings links', () => {
       promoVideoUrl: TEMPLATE_LINK_DEFAULTS.promoVideoUrl,
       promoVideoTitle: 'Our own, title',
     });
-    // Defaults are not written back, so a later release's defaults still reach this file.
-    expect(JSON.parse(readFileSync(file, 'utf8')).links.twitterAccount).toBeUndefined();
+    expect(JSON.parse(readFileSync(file, 'utf8')).links).toEqual(settings.links);
   });
 });

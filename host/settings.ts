@@ -22,6 +22,7 @@ const DEFAULT_LINKS: Record<string, string> = {
   apiDocs: 'https://docs.mirovanta.app',
   apiRepository: 'https://github.com/mirovanta/api',
   referralLinkBase: 'https://mrv.to/',
+  affiliatePage: 'https://mirovanta.app/affiliate',
   serviceZentravo: 'https://mirovanta.app/zentravo',
   serviceZentravoQor: 'https://mirovanta.app/zentravo-qor',
   serviceQuorrigan: 'https://mirovanta.app/quorrigan',

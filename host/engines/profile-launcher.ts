@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'puppeteer-core';
+import { quickRequestSchema } from '../../common/bridge/groups/engine';
 import type { CookieRecord, ProfileRole, ProfileSettings } from '../../common/records/profile';
 import { ProfileDetailError, readProfileDetail } from '../../common/records/read-profile-detail';
 import { storedCookiesOf } from '../../common/records/stored-cookies';
@@ -24,7 +25,6 @@ import {
 import type { ProcessEnd } from './process-exit';
 import { type OpenedRun, ProfileRuns } from './profile-runs';
 import { quickProfileSettings } from './quick-profile';
-import { quickRequestSchema } from './quick-request';
 import type { RunningStateRegistry } from './running-state';
 import { readLastSession, writeLastSession } from './session-file';
 

@@ -1,4 +1,6 @@
+import { randomInt } from 'node:crypto';
 import type { z } from 'zod';
+import type { quickRequestSchema } from '../../common/bridge/groups/engine';
 import type { ProfileSettings } from '../../common/records/profile';
 import {
   DEFAULT_GEOLOCATION,
@@ -7,8 +9,8 @@ import {
   ProfileDetailError,
   readProxyRecord,
 } from '../../common/records/read-profile-detail';
+import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
 import { EngineError } from './engine-error';
-import type { quickRequestSchema } from './quick-request';
 
 export type QuickRequest = z.infer<typeof quickRequestSchema>;
 
@@ -25,9 +27,16 @@ const count = (v: number | string) => (typeof v === 'number' ? v : Number(v || 0
 
 /**
  * A quick request as profile settings. It has no stored record: the zone, position and WebRTC
- * address follow the proxy's exit address, and nothing is uploaded.
+ * address follow the proxy's exit address, and nothing is uploaded. What the request leaves out is
+ * chosen here, never read from this machine: cores and memory from the editors' hardware pairs and,
+ * on a desktop, a pixel ratio of 1.
  */
-export function quickProfileSettings(req: QuickRequest, id: string): ProfileSettings {
+export function quickProfileSettings(
+  req: QuickRequest,
+  id: string,
+  random: (low: number, high: number) => number = randomInt,
+): ProfileSettings {
+  const [cores, gigabytes] = hardwares[random(0, hardwares.length)];
   const phone = req.os === 'android' || req.os === 'ios';
   let proxy: ProfileSettings['proxy'];
   try {
@@ -51,11 +60,12 @@ export function quickProfileSettings(req: QuickRequest, id: string): ProfileSett
     extras: defaultExtras(),
     userAgent: req.userAgent,
     resolution: req.resolution ?? (phone ? '390x844' : '1920x1080'),
-    hardwareConcurrency: 8,
-    deviceMemory: phone ? 4096 : 8192,
+    hardwareConcurrency: cores,
+    deviceMemory: gigabytes * 1024,
     language: req.language || 'en-US,en;q=0.9',
     platform: null,
-    devicePixelRatio: null,
+    // Phones and tablets keep the ratio their kind of device has.
+    devicePixelRatio: phone ? null : 1,
     uploadCookiesToServer: false,
     uploadBookmarksToServer: false,
     uploadHistoryToServer: false,

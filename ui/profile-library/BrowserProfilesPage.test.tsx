@@ -261,7 +261,7 @@ describe('BrowserProfilesPage', () => {
 
   it('a row with nothing to offer has the placeholder; a click on a cell opens the note line', async () => {
     await shown();
-    answer('browserProfileList', ok([item('5', { role: 'view', type: 1, notes: '' })]));
+    answer('browserProfileList', ok([item('5', { role: 'edit', type: 0, notes: '' })]));
     const row = await screen.findByTestId('profile-row');
     expect(within(row).getByTestId('row-menu-placeholder')).toBeInTheDocument();
     fireEvent.click(within(row).getAllByRole('cell')[1]!);
@@ -318,7 +318,7 @@ describe('BrowserProfilesPage', () => {
     host.emit('app', 'showAlert', 'first');
     host.emit('app', 'showAlert', 'second');
     expect(await screen.findByText('second')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('second')).not.toBeInTheDocument());
   });
 

@@ -1,8 +1,10 @@
 import { Box, Divider, Group, Image, Title, UnstyledButton } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import type { AccountRecord } from '../../common/records/account';
+import { AppUpdateBanner } from '../account/banners/AppUpdateBanner';
+import { NotificationBanner } from '../account/banners/NotificationBanner';
 import { icBackToTop } from '../server/pictures';
 import { GetUserInfo, isSuccessEnvelope } from '../server/rest-client';
 import { app } from '../shell/bridge/app';
@@ -11,31 +13,47 @@ import { cavora } from '../shell/bridge/cavora';
 import { jorv } from '../shell/bridge/jorv';
 import { proxy } from '../shell/bridge/proxy';
 import { AlertModal } from '../shell/dialogs/AlertModal';
+import { DeleteModal } from '../shell/dialogs/DeleteModal';
 import { LoadingIndicator } from '../shell/dialogs/LoadingIndicator';
+import { NoticeModal } from '../shell/dialogs/NoticeModal';
+import { TwoFactorDialog } from '../shell/dialogs/TwoFactorDialog';
 import { hostOsCode } from '../shell/host-platform';
 import { readText, removeItem, writeRecord, writeValue } from '../shell/local-store';
 import { ROUTES } from '../shell/routes';
 import { STORE_KEYS } from '../shell/store-keys';
+import { AffiliateStrip } from './AffiliateStrip';
 import { tableColumns } from './column-layout';
 import { isWideLayout } from './column-settings';
 import { DisplaySettingsDialog } from './DisplaySettingsDialog';
 import { EmptyState } from './EmptyState';
+import { EngineUpdateBanner } from './engine-banners/EngineUpdateBanner';
+import { useEngineUpgrades } from './engine-banners/use-engine-upgrades';
 import { FolderTabs } from './FolderTabs';
+import { FolderPickerDialog } from './folder-picker/FolderPickerDialog';
+import { useFolderPicker } from './folder-picker/use-folder-picker';
 import { ProfileTable } from './ProfileTable';
 import type { RowActions } from './row-actions';
 import { isCurrentToken } from './store-guards';
-import { type ProfileListModel, useProfileList } from './use-profile-list';
+import { useActionTargets } from './toolbar/action-targets';
+import { BulkToolbar } from './toolbar/BulkToolbar';
+import type { DialogOpeners } from './toolbar/dialog-openers';
+import { useBulkToolbar } from './toolbar/use-bulk-toolbar';
+import { useDeletion } from './toolbar/use-deletion';
+import { useTwoFactorGate } from './toolbar/use-two-factor-gate';
+import { useProfileList } from './use-profile-list';
 
 export type ToolbarPlacement = 'fixed' | 'sticky' | undefined;
 
 export interface BrowserProfilesPageProps {
   auth: AccountRecord;
-  /** The bulk toolbar, drawn while a shown profile is checked. */
-  toolbar?: (model: ProfileListModel) => ReactNode;
 }
 
+// The dialogs that the toolbar's "Share Profile", "Transfer", "Add Proxy" and "Add Extension" open;
+// each button stays hidden until its opener is given here.
+const DIALOG_OPENERS: DialogOpeners = {};
+
 /** The "Browser Profiles" page: the account's profiles, their tabs, state and actions. */
-export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps) {
+export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const token = auth.token;
@@ -45,8 +63,7 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
   const toolbarRef = useRef<HTMLDivElement>(null);
   const tabRowRef = useRef<HTMLDivElement>(null);
   const [alert, setAlert] = useState('');
-  const [showQuivenBrowserUpdate, setShowQuivenBrowserUpdate] = useState(false);
-  const [showJorvBrowserUpdate, setShowJorvBrowserUpdate] = useState(false);
+  const [notice, setNotice] = useState({ show: false, title: '' });
   const [bannerAds, setBannerAds] = useState(true);
   const [positionToolbar, setPositionToolbar] = useState<ToolbarPlacement>(undefined);
   const [topThead, setTopThead] = useState(0);
@@ -58,8 +75,17 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
     setTimeout(() => scrollRef.current?.scrollTo({ top: Number(offset) }), 100);
   }, []);
 
+  // The offset a dialog goes back to when it closes.
+  const scrollMemo = useRef(0);
+  const rememberScroll = useCallback(() => {
+    scrollMemo.current = scrollRef.current?.scrollTop ?? 0;
+  }, []);
+  const restoreScroll = useCallback(() => handleScrollTo(scrollMemo.current), [handleScrollTo]);
+
   const model = useProfileList({ auth, os, t, scrollTo: handleScrollTo });
   const { onRunningState, setSearch, fetchBrowserProfiles, fetchFolders, fetchColsTableProfile } = model;
+  const upgrades = useEngineUpgrades({ t, displayed: model.displayed, setAlert });
+  const { onQuivenCheck, onJorvCheck } = upgrades;
 
   const fetchUserInfo = useCallback(() => {
     GetUserInfo(token, (outcome) => {
@@ -81,8 +107,8 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
     app.setTitle('Browser Profiles');
     app.showAlert((text) => setAlert(typeof text === 'string' ? text : String(text ?? '')));
     browser.search((text) => setSearch(typeof text === 'string' ? text : ''));
-    cavora.check((current) => setShowQuivenBrowserUpdate(!current));
-    jorv.check((current) => setShowJorvBrowserUpdate(!current));
+    cavora.check(onQuivenCheck);
+    jorv.check(onJorvCheck);
     return () => {
       removeItem(STORE_KEYS.profileRunningState);
       cavora.clearRendererBindings();
@@ -91,7 +117,7 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
       proxy.clearRendererBindings();
       app.clearRendererBindings();
     };
-  }, [onRunningState, setSearch]);
+  }, [onRunningState, setSearch, onQuivenCheck, onJorvCheck]);
 
   const handleTabFolder = useCallback(() => {
     const row = tabRowRef.current;
@@ -160,6 +186,33 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
     [navigate, rememberPosition],
   );
 
+  const targets = useActionTargets();
+  const gate = useTwoFactorGate();
+  const deletion = useDeletion({
+    token,
+    twoFaEnabled: auth.user?.twoFaEnabled === true,
+    t,
+    targets,
+    gate,
+    currentWhole: model.currentWhole,
+    removeProfiles: model.removeProfiles,
+    rememberScroll,
+    restoreScroll,
+    fetchUserInfo,
+  });
+  const { onTabSelected } = model;
+  const picker = useFolderPicker({
+    token,
+    t,
+    targets,
+    folders: model.folders,
+    currentWhole: model.currentWhole,
+    setProfiles: model.setProfiles,
+    selectAllTab: useCallback(() => onTabSelected(0), [onTabSelected]),
+    rememberScroll,
+    restoreScroll,
+  });
+
   const actions: RowActions = useMemo(
     () => ({
       onCheck: model.handleCheckboxOnCheck,
@@ -168,11 +221,36 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
       startJorv: (id, role) => jorv.start({ id, role }),
       stopJorv: (id) => jorv.stop({ id }),
       editBrowserProfile,
+      manageinFolder: picker.handleManageinFolder,
+      deleteBrowserProfile: deletion.deleteBrowserProfile,
+      shareProfile: DIALOG_OPENERS.shareOne,
     }),
-    [model.handleCheckboxOnCheck, token, editBrowserProfile],
+    [
+      model.handleCheckboxOnCheck,
+      token,
+      editBrowserProfile,
+      picker.handleManageinFolder,
+      deletion.deleteBrowserProfile,
+    ],
   );
 
   const allTab = (Number(model.tabIndex) || 0) === 0;
+  const toolbar = useBulkToolbar({
+    displayed: model.displayed,
+    whole: model.whole,
+    checkedIds: model.checkedIds,
+    allTab,
+    folderEntries: model.folderEntries,
+    targets,
+    actions,
+    openers: DIALOG_OPENERS,
+    notice: (key) => setNotice({ show: true, title: t(key) }),
+    manageinFolder: picker.handleManageinFolder,
+    openPickerForMany: picker.openForMany,
+    handleChangeFolderManageinFolder: picker.handleChangeFolderManageinFolder,
+    deleteChecked: deletion.deleteChecked,
+    uncheckAll: model.uncheckAll,
+  });
   const columns = useMemo(() => tableColumns(model.shownColumns, allTab), [model.shownColumns, allTab]);
   const anyChecked = useMemo(() => model.displayed.some((p) => p.checked), [model.displayed]);
   const wide = isWideLayout(model.cols);
@@ -182,29 +260,41 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
     target?.scrollTo({ top: 0, behavior: 'smooth' });
   };
 
-  const { setCheckedIds, displayed } = model;
-  const onCheckAll = useCallback(
-    (on: boolean) =>
-      setCheckedIds(
-        displayed.map((p) => String(p.id)),
-        on,
-      ),
-    [setCheckedIds, displayed],
-  );
+  const createProfile = () => {
+    if (model.folders.length > 0) {
+      const k = Number(model.tabIndex) || 0;
+      const folder = k === 0 ? undefined : model.folders[k - 1];
+      if (folder) writeRecord(STORE_KEYS.folder, { id: folder.id, name: folder.name, notes: folder.notes });
+      else removeItem(STORE_KEYS.folder);
+    }
+    rememberPosition(scrollRef.current?.scrollTop ?? 0);
+    navigate(ROUTES.create);
+  };
+
+  const closeAffiliate = () => {
+    writeValue(STORE_KEYS.BANNER_ADS, 'false');
+    setBannerAds(false);
+  };
+  const closeNotice = () => setNotice({ show: false, title: '' });
 
   return (
     <div
       ref={scrollRef}
       data-testid="browser-profiles-page"
-      // The engine banners read these flags.
-      data-quiven-update={showQuivenBrowserUpdate || undefined}
-      data-jorv-update={showJorvBrowserUpdate || undefined}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
     >
+      <AppUpdateBanner />
+      <NotificationBanner />
+      {upgrades.showQuivenBrowserUpdate ? (
+        <EngineUpdateBanner engine="quiven" t={t} update={upgrades.updateQuivenBrowser} />
+      ) : null}
+      {upgrades.showJorvBrowserUpdate ? (
+        <EngineUpdateBanner engine="jorv" t={t} update={upgrades.updateJorvBrowser} />
+      ) : null}
       <Divider />
-      <Group justify="space-between" px="md" pt="md" pb="xs">
+      <Group justify="space-between" px="md" pt="md" pb="xs" wrap="nowrap">
         <Title order={3}>Browser Profiles</Title>
-        {bannerAds ? <span data-testid="affiliate-banner-slot" /> : null}
+        {bannerAds ? <AffiliateStrip t={t} onClose={closeAffiliate} /> : null}
       </Group>
       <Box
         ref={tableAreaRef}
@@ -223,7 +313,7 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
           onOpenSettings={() => model.handleColTableProfile()}
           rowRef={tabRowRef}
         />
-        {anyChecked && toolbar ? (
+        {anyChecked ? (
           <div
             ref={toolbarRef}
             data-placement={positionToolbar ?? 'none'}
@@ -235,19 +325,18 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
                   : undefined
             }
           >
-            {toolbar(model)}
+            <BulkToolbar
+              buttons={toolbar.buttons}
+              checkedCount={toolbar.checkedShown.length}
+              onPress={toolbar.onPress}
+              onClose={toolbar.onClose}
+            />
           </div>
         ) : null}
         {model.loading ? (
           <LoadingIndicator height={400} />
         ) : model.displayed.length === 0 ? (
-          <EmptyState
-            t={t}
-            onCreate={() => {
-              rememberPosition(scrollRef.current?.scrollTop ?? 0);
-              navigate(ROUTES.create);
-            }}
-          />
+          <EmptyState t={t} onCreate={createProfile} />
         ) : (
           <ProfileTable
             profiles={model.displayed}
@@ -255,7 +344,7 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
             actions={actions}
             sortStates={model.sortStates}
             onSort={model.sort}
-            onCheckAll={onCheckAll}
+            onCheckAll={model.checkAllShown}
             scrollRef={scrollRef}
             topThead={topThead}
           />
@@ -275,6 +364,37 @@ export function BrowserProfilesPage({ auth, toolbar }: BrowserProfilesPageProps)
         switches={model.dialogSwitches}
         onSwitches={model.setDialogSwitches}
         handleColTableProfile={model.handleColTableProfile}
+      />
+      <FolderPickerDialog
+        show={picker.picker.show}
+        title={picker.picker.title}
+        id={picker.picker.mFolderId}
+        data={picker.picker.data}
+        close={picker.handleCloseManageinFolder}
+        search={picker.search}
+        changeFolder={picker.handleChangeFolderManageinFolder}
+        removeProfileOnFolder={picker.handleRemoveProfileOnFolder}
+      />
+      <DeleteModal
+        show={deletion.deleteModal.show}
+        title={deletion.deleteModal.title}
+        close={deletion.handleCloseDeleteModal}
+        delete={() => deletion.handleDeleteProfileFromDeleteModal()}
+      />
+      <TwoFactorDialog
+        t={t}
+        open={gate.open}
+        subtitle={gate.subtitle}
+        onClose={gate.close}
+        onConfirm={gate.onConfirm}
+      />
+      <NoticeModal
+        t={t}
+        show={notice.show}
+        title={notice.title}
+        close={closeNotice}
+        back={closeNotice}
+        hide={closeNotice}
       />
       <AlertModal show={alert !== ''} title={t('Alert')} content={alert} action={() => setAlert('')} />
     </div>

@@ -204,6 +204,54 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
     });
   }, []);
 
+  /**
+   * The header check box: the shown profiles take `on`; on "All" every other profile is unchecked,
+   * on a folder tab only that folder's hidden profiles are, and profiles outside it keep their mark.
+   */
+  const checkAllShown = useCallback(
+    (on: boolean) => {
+      const needle = search.toLowerCase();
+      const matches = (p: ProfileListItem) =>
+        typeof p.name === 'string' && p.name !== '' && p.name.toLowerCase().includes(needle);
+      const k = Number(tabIndex) || 0;
+      const folderId = k === 0 ? undefined : folders[k - 1]?.id;
+      setChecked((prev) => {
+        if (k !== 0 && folderId === undefined) return prev;
+        const next = k === 0 ? new Set<string>() : new Set(prev);
+        for (const p of wholeRef.current) {
+          const id = String(p.id);
+          if (folderId !== undefined && (!p.folder || String(p.folder.id) !== String(folderId))) continue;
+          next.delete(id);
+          if (on && matches(p)) next.add(id);
+        }
+        return next;
+      });
+    },
+    [search, tabIndex, folders],
+  );
+
+  const uncheckAll = useCallback(() => setChecked(new Set()), []);
+  const currentWhole = useCallback(() => wholeRef.current, []);
+
+  /** Takes profiles out of the whole list, keeping the others' marks; answers the list left. */
+  const removeProfiles = useCallback((ids: readonly string[]) => {
+    const gone = new Set(ids.map(String));
+    const left = wholeRef.current.filter((p) => !gone.has(String(p.id)));
+    wholeRef.current = left;
+    setWhole(left);
+    setChecked((prev) => new Set([...prev].filter((id) => !gone.has(id))));
+    return left;
+  }, []);
+
+  /** Replaces the whole list (every mark cleared), at once for answers that arrive before a redraw. */
+  const setProfiles = useCallback(
+    (list: ProfileListItem[]) => {
+      wholeRef.current = list;
+      replaceWhole(list);
+    },
+    [replaceWhole],
+  );
+
   const sortRef = useRef<SortStates>(NO_SORT);
   const sort = useCallback((column: SortColumn) => {
     const { list, state } = sortByColumn(
@@ -251,7 +299,12 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
     onTabSelected,
     handleCheckboxOnCheck,
     setCheckedIds,
-    setProfiles: replaceWhole,
+    checkAllShown,
+    uncheckAll,
+    removeProfiles,
+    setProfiles,
+    /** The whole list as it is now, for answers that arrive later. */
+    currentWhole,
     /** Stores the remembered tab and offset (before the editors open). */
     rememberPosition: (offset: number) => {
       writeValue(STORE_KEYS.SCROLL_POSITION, Math.round(offset));

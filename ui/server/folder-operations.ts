@@ -72,11 +72,13 @@ export function AddProfileToFolder(
   folder: string,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
   const body = quivenUpdateBody({ folder });
   answerOnly(
     sendRequest({ method: 'PUT', path: browserPath, segments: [id], signed: true, token, body }),
     callback,
+    onFailure,
   );
 }
 
@@ -85,6 +87,7 @@ export function AddProfilesToFolder(
   folder: string,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
   const body = withHostname({ ids: joinedIds(ids) });
   const sent = sendRequest({
@@ -95,23 +98,30 @@ export function AddProfilesToFolder(
     token,
     body,
   });
-  answerOnly(sent, callback);
+  answerOnly(sent, callback, onFailure);
 }
 
 export function RemoveFolderFromProfiles(
   ids: readonly string[],
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
   const body = withHostname({ ids: joinedIds(ids) });
   answerOnly(
     sendRequest({ method: 'POST', path: `${browserPath}/remove/folder`, signed: true, token, body }),
     callback,
+    onFailure,
   );
 }
 
 /** Takes one profile out of its folder; the path names the profile, not the folder. */
-export function RemoveProfileOnFolder(id: string, token: string, callback: AnswerCallback): void {
+export function RemoveProfileOnFolder(
+  id: string,
+  token: string,
+  callback: AnswerCallback,
+  onFailure?: FailureCallback,
+): void {
   const body = withHostname({});
   const sent = sendRequest({
     method: 'DELETE',
@@ -121,5 +131,5 @@ export function RemoveProfileOnFolder(id: string, token: string, callback: Answe
     token,
     body,
   });
-  answerOnly(sent, callback);
+  answerOnly(sent, callback, onFailure);
 }

@@ -3,6 +3,8 @@ import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
 import { AutomationPage } from '../automation/AutomationPage';
+import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
+import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
 import { BrowserProfilesRoute } from '../profile-library/BrowserProfilesRoute';
 import { FoldersPage } from '../profile-library/folders/FoldersPage';
 import { ImportProfilePage } from '../profile-library/import/ImportProfilePage';
@@ -18,6 +20,8 @@ import { StartupGate } from './StartupGate';
 export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.root]: () => <StartupGate />,
   [ROUTES.login]: () => <LoginPage />,
+  [ROUTES.quick]: () => <QuickProfilePage />,
+  [ROUTES.multiProfiles]: () => <MultiProfilesPage />,
   [ROUTES.settings]: () => <SettingsPage />,
   [ROUTES.services]: () => <ServicesPage />,
   [ROUTES.folders]: () => <FoldersPage />,
