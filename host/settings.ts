@@ -27,6 +27,8 @@ const DEFAULT_LINKS: Record<string, string> = {
   serviceZentravoQor: 'https://mirovanta.app/zentravo-qor',
   serviceQuorrigan: 'https://mirovanta.app/quorrigan',
   serviceLomastri: 'https://mirovanta.app/lomastri',
+  scriptTutorialVideoEN: 'https://mirovanta.app/help/script-tutorial-video',
+  scriptTutorialVideoVN: 'https://mirovanta.app/vi/help/script-tutorial-video',
   ...TEMPLATE_LINK_DEFAULTS,
 };
 

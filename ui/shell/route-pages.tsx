@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { ServicesPage } from '../account/ServicesPage';
 import { SettingsPage } from '../account/settings/SettingsPage';
+import { AutomationPage } from '../automation/AutomationPage';
 import { CreateProfilePage } from '../profile-editor/create/CreateProfilePage';
 import { MultiProfilesPage } from '../profile-editor/MultiProfilesPage';
 import { QuickProfilePage } from '../profile-editor/QuickProfilePage';
@@ -32,4 +33,5 @@ export const ROUTE_PAGES: Partial<Record<string, () => ReactElement>> = {
   [ROUTES.importProfile]: () => <ImportProfilePage />,
   [ROUTES.troubleshooting]: () => <TroubleshootingPage />,
   [ROUTES.browser]: () => <BrowserProfilesRoute />,
+  [ROUTES.automation]: () => <AutomationPage />,
 };
