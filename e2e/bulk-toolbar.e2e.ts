@@ -70,7 +70,11 @@ test('checked profiles run, stop, are deleted with the two-factor code and move 
   await page.getByRole('checkbox', { name: 'Select all' }).check();
   await expect(page.getByTestId('checked-count')).toHaveText('3');
   await expect(toolbar(page).getByRole('button')).toHaveText([
+    'Share Profile',
+    'Transfer',
     'Add to Folder',
+    'Add Proxy',
+    'Add Extension',
     'Run Profile',
     'Delete',
     '', // the close icon

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { URI } from 'otpauth';
@@ -209,15 +209,9 @@ async function recordingProxy(login?: { username: string; password: string }) {
   return { port: server.port, seen, close: () => server.close(true) };
 }
 
-// The buttons that open the transfer and the bulk proxy dialog live in the bulk toolbar.
-const hasToolbar = existsSync(
-  path.resolve(import.meta.dirname, '../ui/profile-library/toolbar/BulkToolbar.tsx'),
-);
-
 test('transfer with password and two-factor code; three proxies changed at once carry the launches', async ({
   page,
 }) => {
-  test.skip(!hasToolbar, 'the bulk toolbar is not part of this build');
   test.setTimeout(240_000);
   const a: Who = { email: 'giver-a@example.com', password: 'Secret-pass3' };
   const b: Who = { email: 'taker-b@example.com', password: 'Secret-pass4' };
