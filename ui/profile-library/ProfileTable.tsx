@@ -2,7 +2,7 @@ import { Checkbox } from '@mantine/core';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { gridTemplate, type TableColumn } from './column-layout';
-import type { SortColumn, SortStates } from './list-sort';
+import { SORT_COLUMNS, type SortColumn, type SortStates } from './list-sort';
 import { ProfileRow } from './ProfileRow';
 import type { DisplayedProfile } from './profile-item';
 import type { RowActions } from './row-actions';
@@ -23,16 +23,7 @@ const HEADER_TEXT: Record<TableColumn, string> = {
   menu: '',
 };
 
-const SORTABLE = new Set<TableColumn>([
-  'Name',
-  'Status',
-  'OS',
-  'Browser',
-  'ProxyType',
-  'LastLaunch',
-  'LastUpdate',
-  'Created',
-]);
+const SORTABLE = new Set<TableColumn>(SORT_COLUMNS);
 
 function SortMarks({ state }: { state: string }) {
   // The first mark is lit while descending, the second while ascending.
