@@ -1,28 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import type { ProxyRecord } from '../common/records/profile';
 import { type FixtureSite, startFixtureSite } from '../host/events/testing/fixture-site';
 import { quivenArgs } from '../server/tests/profile-fixture';
 import { CreateJorvProfile, createBrowserProfile } from '../ui/server/rest-client';
 import { createAccount, pointAtHost } from './account-helpers';
 import { saveScreen, signInThroughPage } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
+import { noExtensions, noProxy } from './profile-records';
 
-const noProxy: ProxyRecord = {
-  proxyEnabled: false,
-  autoProxyServer: '',
-  autoProxyUsername: '',
-  autoProxyPassword: '',
-  mode: 'none',
-  port: 0,
-  autoProxyRegion: 'us',
-  torProxyRegion: 'us',
-  host: '',
-  username: '',
-  password: '',
-};
-const noExtensions = { enabled: false, preloadCustom: false, names: [] };
 const ask = <T = any>(fn: (cb: (answer: any) => void) => void) => new Promise<T>((resolve) => fn(resolve));
 
 let host: TestHost;

@@ -3,7 +3,6 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { URI } from 'otpauth';
 import { Server as ProxyServer } from 'proxy-chain';
-import type { ProxyRecord } from '../common/records/profile';
 import { enableTwoFactor } from '../server/admin-actions';
 import { DATABASE_FILE } from '../server/data-files';
 import { openDatabase } from '../server/db/open-database';
@@ -13,20 +12,7 @@ import { sendRequest } from '../ui/server/transport';
 import { createAccount, pointAtHost } from './account-helpers';
 import { saveScreen, signInThroughPage } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
-
-const noProxy: ProxyRecord = {
-  proxyEnabled: false,
-  autoProxyServer: '',
-  autoProxyUsername: '',
-  autoProxyPassword: '',
-  mode: 'none',
-  port: 0,
-  autoProxyRegion: 'us',
-  torProxyRegion: 'us',
-  host: '',
-  username: '',
-  password: '',
-};
+import { noProxy } from './profile-records';
 
 const ask = <T = any>(fn: (cb: (answer: any) => void) => void) => new Promise<T>((resolve) => fn(resolve));
 
