@@ -109,7 +109,8 @@ async function main(): Promise<void> {
     const sort: number[] = [];
     page.on('crash', () => console.error('page crashed'));
     for (let run = 0; run < RUNS; run++) {
-      await page.evaluate(`location.hash = '#/folders'`);
+      // A path without a page: the list is unmounted between runs.
+      await page.evaluate(`location.hash = '#/no-page'`);
       await page.getByTestId('empty-page').waitFor({ state: 'attached' });
       first.push(
         await timed(page, 'hashchange', `!!document.querySelector('[data-testid="profile-row"]')`, () =>
