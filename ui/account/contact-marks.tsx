@@ -60,10 +60,11 @@ export function TelegramMark() {
 
 export function QuestionsBadge() {
   return (
-    <svg width="150" height="36" viewBox="0 0 150 36" aria-hidden="true">
-      <rect x="0" y="2" width="140" height="32" rx="16" fill="#fff" stroke="#228be6" strokeWidth="2" />
-      <path d="M140 14l10 4-10 4z" fill="#228be6" />
-      <text x="70" y="23" textAnchor="middle" fontSize="13" fill="#1c7ed6" fontFamily="sans-serif">
+    // Wide enough that the words keep clear of the pill's rounded ends.
+    <svg width="176" height="36" viewBox="0 0 176 36" aria-hidden="true">
+      <rect x="1" y="2" width="164" height="32" rx="16" fill="#fff" stroke="#228be6" strokeWidth="2" />
+      <path d="M166 14l10 4-10 4z" fill="#228be6" />
+      <text x="83" y="23" textAnchor="middle" fontSize="13" fill="#1c7ed6" fontFamily="sans-serif">
         Any questions? Ask us
       </text>
     </svg>
