@@ -8,6 +8,9 @@ import type { RowActions } from './row-actions';
 import { dateCell, flagOf, osLabel, proxyCell, proxyTypeLabel, upperFirst } from './row-cells';
 import { statusText } from './status-text';
 
+/** A row's height without its note line; the bottom border is inside it. */
+export const ROW_HEIGHT = 44;
+
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function RunButton({ item, actions }: { item: DisplayedProfile; actions: RowActions }) {
@@ -139,7 +142,7 @@ export const ProfileRow = memo(function ProfileRow({
           display: 'grid',
           gridTemplateColumns: grid,
           alignItems: 'center',
-          minHeight: 44,
+          minHeight: ROW_HEIGHT,
           borderBottom: showNote ? undefined : '1px solid var(--mantine-color-gray-2)',
           fontSize: 'var(--mantine-font-size-sm)',
         }}

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { gridTemplate, type TableColumn } from './column-layout';
 import { SORT_COLUMNS, type SortColumn, type SortStates } from './list-sort';
-import { ProfileRow } from './ProfileRow';
+import { ProfileRow, ROW_HEIGHT } from './ProfileRow';
 import type { DisplayedProfile } from './profile-item';
 import type { RowActions } from './row-actions';
 
@@ -98,7 +98,9 @@ export function ProfileTable({
   const virtualizer = useVirtualizer({
     count: profiles.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 45,
+    // A guess that differs from the drawn height makes every newly shown row resize the list once
+    // more after it is drawn.
+    estimateSize: () => ROW_HEIGHT,
     overscan: 6,
     scrollMargin: margin,
     getItemKey: (index) => String(profiles[index]?.id ?? index),
