@@ -130,7 +130,8 @@ export const ProfileRow = memo(function ProfileRow({
       case 'run':
         return <RunButton item={item} actions={actions} />;
       case 'menu':
-        return <RowMenu item={item} actions={actions} />;
+        // Its own state belongs to the profile, not to the row's place in the table.
+        return <RowMenu key={String(item.id)} item={item} actions={actions} />;
     }
   };
 

@@ -163,10 +163,13 @@ export function ProfileTable({
           const item = profiles[v.index];
           if (!item) return null;
           return (
+            // Keyed by place, not by profile: after a search or a sort the drawn rows take the new
+            // profiles in place of being built anew. Sizes stay keyed by profile, and each row is
+            // measured on every redraw, as its profile may have changed.
             <div
-              key={v.key}
+              key={v.index}
               data-index={v.index}
-              ref={virtualizer.measureElement}
+              ref={(node) => virtualizer.measureElement(node)}
               style={{
                 position: 'absolute',
                 top: 0,
