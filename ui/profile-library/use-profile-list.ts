@@ -1,7 +1,6 @@
 import { notifications } from '@mantine/notifications';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { AccountRecord } from '../../common/records/account';
 import type { RunningStateMap } from '../../common/records/running-state';
 import { browserProfileList, isSuccessEnvelope, ListOfFoldersUserCanUse } from '../server/rest-client';
@@ -110,31 +109,23 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
         return;
       }
       cacheShown = true;
-      // Drawn before returning: a redraw left to the scheduler can wait tens of milliseconds
-      // behind the large bridge message that brought the list.
-      flushSync(() => replaceWhole(list));
+      replaceWhole(list);
       setLastUIPosition();
     });
     browserProfileList(os, token, (answer) => {
       if (!mounted.current || shownServerFill.current >= fill) return;
       serverAnswered = true;
+      setLoading(false);
       const data = answer?.data;
       if (isSuccessEnvelope(data) && Array.isArray(data.result)) {
         shownServerFill.current = fill;
         if (isCurrentToken(token)) browser.cacheBrowserProfiles(JSON.stringify(data.result));
-        const list = data.result.filter(
-          (x: unknown): x is ProfileListItem => typeof x === 'object' && x !== null && !Array.isArray(x),
+        replaceWhole(
+          data.result.filter(
+            (x: unknown): x is ProfileListItem => typeof x === 'object' && x !== null && !Array.isArray(x),
+          ),
         );
-        // Drawn before returning, like the cached list.
-        flushSync(() => {
-          setLoading(false);
-          replaceWhole(list);
-        });
-        setLastUIPosition();
-        return;
-      }
-      setLoading(false);
-      if (!cacheShown && wholeRef.current.length === 0) {
+      } else if (!cacheShown && wholeRef.current.length === 0) {
         const errors = data?.errors;
         notifications.show({
           color: 'red',
