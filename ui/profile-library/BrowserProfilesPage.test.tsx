@@ -284,6 +284,38 @@ describe('BrowserProfilesPage', () => {
     expect(header().querySelector('[data-mark="first"]')).toHaveAttribute('data-lit', 'true');
   });
 
+  it('a sort or a search moves the note line, the check mark and the row menu with their profile', async () => {
+    await shown();
+    answer(
+      'browserProfileList',
+      ok([item('b', { name: 'Beta' }), item('v', { name: 'Alpha', role: 'view', type: 0 })]),
+    );
+    const row = (id: string) => document.querySelector(`[data-testid="profile-row"][data-id="${id}"]`)!;
+    await waitFor(() => expect(rowNames()).toEqual(['Beta', 'Alpha']));
+    // A menu opened and closed on Beta must not open by itself on a later profile in that place.
+    fireEvent.click(within(row('b') as HTMLElement).getByRole('button', { name: 'Profile menu' }));
+    fireEvent.keyDown(await screen.findByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('menu', { hidden: true })).toBeNull());
+    fireEvent.click(within(row('b') as HTMLElement).getAllByRole('cell')[1]!);
+    fireEvent.click(within(row('b') as HTMLElement).getByRole('checkbox', { name: 'Select Beta' }));
+    fireEvent.click(within(screen.getByRole('columnheader', { name: /Name/ })).getByRole('button'));
+    expect(rowNames()).toEqual(['Alpha', 'Beta']);
+    const [alpha, beta] = [row('v') as HTMLElement, row('b') as HTMLElement];
+    expect(within(beta).getByTestId('note-line')).toHaveTextContent(/Profile Id: b/);
+    expect(within(alpha).queryByTestId('note-line')).toBeNull();
+    expect(within(beta).getByRole('checkbox', { name: 'Select Beta' })).toBeChecked();
+    expect(within(alpha).getByRole('checkbox', { name: 'Select Alpha' })).not.toBeChecked();
+    // The viewer's row offers no menu, the owner's does, whichever place each row now has.
+    expect(within(alpha).getByTestId('row-menu-placeholder')).toBeInTheDocument();
+    expect(within(beta).getByRole('button', { name: 'Profile menu' })).toBeInTheDocument();
+    host.emit('browser', 'search', 'Alp');
+    await waitFor(() => expect(rowNames()).toEqual(['Alpha']));
+    expect(within(row('v') as HTMLElement).queryByTestId('note-line')).toBeNull();
+    host.emit('browser', 'search', 'Beta');
+    await waitFor(() => expect(rowNames()).toEqual(['Beta']));
+    expect(screen.queryByRole('menu', { hidden: true })).toBeNull();
+  });
+
   it('column settings: defaults, Cancel keeps the switches, Apply stores the record', async () => {
     await shown();
     answer('browserProfileList', ok([item('1')]));

@@ -8,6 +8,9 @@ import type { RowActions } from './row-actions';
 import { dateCell, flagOf, osLabel, proxyCell, proxyTypeLabel, upperFirst } from './row-cells';
 import { statusText } from './status-text';
 
+/** A row's height without its note line; the bottom border is inside it. */
+export const ROW_HEIGHT = 44;
+
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function RunButton({ item, actions }: { item: DisplayedProfile; actions: RowActions }) {
@@ -127,7 +130,8 @@ export const ProfileRow = memo(function ProfileRow({
       case 'run':
         return <RunButton item={item} actions={actions} />;
       case 'menu':
-        return <RowMenu item={item} actions={actions} />;
+        // Its own state belongs to the profile, not to the row's place in the table.
+        return <RowMenu key={String(item.id)} item={item} actions={actions} />;
     }
   };
 
@@ -139,7 +143,7 @@ export const ProfileRow = memo(function ProfileRow({
           display: 'grid',
           gridTemplateColumns: grid,
           alignItems: 'center',
-          minHeight: 44,
+          minHeight: ROW_HEIGHT,
           borderBottom: showNote ? undefined : '1px solid var(--mantine-color-gray-2)',
           fontSize: 'var(--mantine-font-size-sm)',
         }}

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { gridTemplate, type TableColumn } from './column-layout';
 import { SORT_COLUMNS, type SortColumn, type SortStates } from './list-sort';
-import { ProfileRow } from './ProfileRow';
+import { ProfileRow, ROW_HEIGHT } from './ProfileRow';
 import type { DisplayedProfile } from './profile-item';
 import type { RowActions } from './row-actions';
 
@@ -98,7 +98,9 @@ export function ProfileTable({
   const virtualizer = useVirtualizer({
     count: profiles.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 45,
+    // A guess that differs from the drawn height makes every newly shown row resize the list once
+    // more after it is drawn.
+    estimateSize: () => ROW_HEIGHT,
     overscan: 6,
     scrollMargin: margin,
     getItemKey: (index) => String(profiles[index]?.id ?? index),
@@ -161,10 +163,13 @@ export function ProfileTable({
           const item = profiles[v.index];
           if (!item) return null;
           return (
+            // Keyed by place, not by profile: after a search or a sort the drawn rows take the new
+            // profiles in place of being built anew. Sizes stay keyed by profile, and each row is
+            // measured on every redraw, as its profile may have changed.
             <div
-              key={v.key}
+              key={v.index}
               data-index={v.index}
-              ref={virtualizer.measureElement}
+              ref={(node) => virtualizer.measureElement(node)}
               style={{
                 position: 'absolute',
                 top: 0,

@@ -11,9 +11,12 @@ export interface DerivationInput {
   running: RunningStateMap;
 }
 
-// The last copy made of each item: a keystroke or a tab change reuses the copies whose state is
-// unchanged, so a derivation over 10,000 items copies only what changed and rows keep their identity.
-const copies = new WeakMap<ProfileListItem, DisplayedProfile>();
+// The copies made for the last whole list, by position: a keystroke, a tab change, a check mark or
+// a running state reuses the copies whose state is unchanged, so a derivation over 10,000 items
+// copies only what changed and rows keep their identity.
+let copiesOf: readonly ProfileListItem[] | undefined;
+let sources: (ProfileListItem | undefined)[] = [];
+let copies: (DisplayedProfile | undefined)[] = [];
 
 /** The displayed list: named items matching the search, on the tab's folder, with their state. */
 export function deriveDisplayed({
@@ -33,22 +36,36 @@ export function deriveDisplayed({
     if (!folder) return [];
     folderId = String(folder.id);
   }
+  if (copiesOf !== whole) {
+    copiesOf = whole;
+    sources = new Array(whole.length);
+    copies = new Array(whole.length);
+  }
   const shown: DisplayedProfile[] = [];
-  for (const item of whole) {
+  for (let i = 0; i < whole.length; i++) {
+    const item = whole[i]!;
     if (typeof item.name !== 'string' || item.name === '') continue;
     if (needle !== '' && !item.name.toLowerCase().includes(needle)) continue;
     if (folderId !== undefined && (!item.folder || String(item.folder.id) !== folderId)) continue;
-    const state = running[String(item.id)];
-    const isChecked = checked.has(String(item.id));
+    const id = String(item.id);
+    const state = running[id];
+    const isChecked = checked.has(id);
     const action = state ? state.action : 'not running';
     const err = state?.err || undefined;
-    const last = copies.get(item);
-    if (last && last.checked === isChecked && last.action === action && last.err === err) {
+    const last = copies[i];
+    if (
+      last &&
+      sources[i] === item &&
+      last.checked === isChecked &&
+      last.action === action &&
+      last.err === err
+    ) {
       shown.push(last);
       continue;
     }
     const copy: DisplayedProfile = { ...item, checked: isChecked, action, err };
-    copies.set(item, copy);
+    sources[i] = item;
+    copies[i] = copy;
     shown.push(copy);
   }
   return shown;

@@ -49,6 +49,21 @@ function proxyKey(item: ProfileListItem): string {
   return mode === '' || mode === 'none' ? 'zEnd' : mode;
 }
 
+/** The text a column other than "Name" sorts by. */
+function sortKey(column: SortColumn, running: RunningStateMap): (item: ProfileListItem) => string {
+  if (column === 'Status') {
+    return (item) => {
+      const entry = running[String(item.id)];
+      return statusText(entry ? entry.action : 'not running', entry?.err);
+    };
+  }
+  if (column === 'OS') return (item) => text(item.os);
+  if (column === 'Browser') return (item) => text(item.browserType);
+  if (column === 'ProxyType') return proxyKey;
+  const field = DATE_FIELD[column]!;
+  return (item) => text(item[field]);
+}
+
 /**
  * The whole list ordered by one press on a column's header, and the column's new state. The list
  * given is left as it was; ties keep their previous order (the sort is stable).
@@ -60,29 +75,14 @@ export function sortByColumn(
   running: RunningStateMap,
 ): { list: ProfileListItem[]; state: SortState } {
   const next: SortState = state === 'asc' ? 'desc' : 'asc';
-  const list = [...whole];
   if (column === 'Name') {
-    return { list: naturalSortBy(list, 'name', state as SortDirection), state: next };
+    return { list: naturalSortBy([...whole], 'name', state as SortDirection), state: next };
   }
-  const sign = next === 'asc' ? 1 : -1;
-  let key: (item: ProfileListItem) => string;
-  if (column === 'Status') {
-    key = (item) => {
-      const entry = running[String(item.id)];
-      return statusText(entry ? entry.action : 'not running', entry?.err);
-    };
-  } else if (column === 'OS') key = (item) => text(item.os);
-  else if (column === 'Browser') key = (item) => text(item.browserType);
-  else if (column === 'ProxyType') key = proxyKey;
-  else {
-    const field = DATE_FIELD[column]!;
-    key = (item) => text(item[field]);
-    // Dates: the first press shows the newest first.
-    const keys = new Map(list.map((item) => [item, key(item)]));
-    list.sort((a, b) => -sign * byCode(keys.get(a)!, keys.get(b)!));
-    return { list, state: next };
-  }
-  const keys = new Map(list.map((item) => [item, key(item)]));
-  list.sort((a, b) => sign * byCode(keys.get(a)!, keys.get(b)!));
-  return { list, state: next };
+  // Dates: the first press shows the newest first.
+  const sign = (next === 'asc' ? 1 : -1) * (column in DATE_FIELD ? -1 : 1);
+  const key = sortKey(column, running);
+  // Each key is taken once, not once per comparison.
+  const keyed = whole.map((item) => ({ item, key: key(item) }));
+  keyed.sort((a, b) => sign * byCode(a.key, b.key));
+  return { list: keyed.map((k) => k.item), state: next };
 }
