@@ -7,14 +7,14 @@ export type OpKind = 'command' | 'one-answer' | 'listener' | 'progress';
  * callback), and for calls that get answers, the answer a refused call gets — the value its
  * callers already read as a failure.
  */
-export interface OpSpec<A extends unknown[] = any[]> {
+export interface OpContract<A extends unknown[] = any[]> {
   kind: OpKind;
   args: z.ZodType<A>;
   refused?: unknown;
 }
 
-export function spec<A extends unknown[]>(def: OpSpec<A>): OpSpec<A> {
+export function contract<A extends unknown[]>(def: OpContract<A>): OpContract<A> {
   return def;
 }
 
-export type GroupSpec = Record<string, OpSpec>;
+export type GroupContract = Record<string, OpContract>;

@@ -1,4 +1,4 @@
-import type { OpSpec } from '../../common/bridge/operation';
+import type { OpContract } from '../../common/bridge/operation';
 
 export type { OpKind } from '../../common/bridge/operation';
 
@@ -8,7 +8,7 @@ export interface Reply {
   onDrop(fn: () => void): void;
 }
 
-export interface Operation<A extends unknown[] = any[]> extends OpSpec<A> {
+export interface Operation<A extends unknown[] = any[]> extends OpContract<A> {
   /**
    * Runs the call. Calls of one group start in order and each waits for the previous handler's
    * promise, so long work that must not hold the group (a browser run, a download) is left running
@@ -21,7 +21,7 @@ export type GroupDefinition = Record<string, Operation<any>>;
 
 /** Binds an operation's shared description (kind, argument schema, refusal) to its handler. */
 export function op<A extends unknown[]>(def: Operation<A>): Operation<A>;
-export function op<A extends unknown[]>(spec: OpSpec<A>, run: Operation<A>['run']): Operation<A>;
-export function op<A extends unknown[]>(def: OpSpec<A>, run?: Operation<A>['run']): Operation<A> {
+export function op<A extends unknown[]>(contract: OpContract<A>, run: Operation<A>['run']): Operation<A>;
+export function op<A extends unknown[]>(def: OpContract<A>, run?: Operation<A>['run']): Operation<A> {
   return run ? { ...def, run } : (def as Operation<A>);
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 
 const none = z.tuple([]);
 const address = z.string().max(2048);
@@ -23,20 +23,20 @@ const secureRecord = z.object({
 
 /** Window, configuration, device identity, alerts, local text files, self-update and repairs. */
 export const appOps = {
-  loadConfig: spec({ kind: 'one-answer', args: none, refused: null }),
-  hostname: spec({ kind: 'one-answer', args: none, refused: '' }),
-  getDeviceHash: spec({ kind: 'one-answer', args: none, refused: '' }),
-  setTitle: spec({ kind: 'command', args: z.tuple([z.string().max(500)]) }),
-  secure: spec({
+  loadConfig: contract({ kind: 'one-answer', args: none, refused: null }),
+  hostname: contract({ kind: 'one-answer', args: none, refused: '' }),
+  getDeviceHash: contract({ kind: 'one-answer', args: none, refused: '' }),
+  setTitle: contract({ kind: 'command', args: z.tuple([z.string().max(500)]) }),
+  secure: contract({
     kind: 'command',
     args: z.union([z.tuple([]), z.tuple([secureRecord.nullable().optional()])]),
   }),
-  showAlert: spec({ kind: 'listener', args: none }),
-  loadText: spec({ kind: 'one-answer', args: z.tuple([z.string().max(4096)]), refused: '' }),
-  check: spec({ kind: 'one-answer', args: z.tuple([address, z.string().max(64)]), refused: false }),
-  downloadLastVersion: spec({ kind: 'progress', args: z.tuple([address]), refused: { code: 0 } }),
-  install: spec({ kind: 'command', args: z.tuple([address]) }),
-  troubleshooting_clearcache: spec({ kind: 'one-answer', args: none, refused: repairRefused }),
-  troubleshooting_awsnap: spec({ kind: 'one-answer', args: none, refused: repairRefused }),
-  troubleshooting_syncing: spec({ kind: 'one-answer', args: none, refused: repairRefused }),
+  showAlert: contract({ kind: 'listener', args: none }),
+  loadText: contract({ kind: 'one-answer', args: z.tuple([z.string().max(4096)]), refused: '' }),
+  check: contract({ kind: 'one-answer', args: z.tuple([address, z.string().max(64)]), refused: false }),
+  downloadLastVersion: contract({ kind: 'progress', args: z.tuple([address]), refused: { code: 0 } }),
+  install: contract({ kind: 'command', args: z.tuple([address]) }),
+  troubleshooting_clearcache: contract({ kind: 'one-answer', args: none, refused: repairRefused }),
+  troubleshooting_awsnap: contract({ kind: 'one-answer', args: none, refused: repairRefused }),
+  troubleshooting_syncing: contract({ kind: 'one-answer', args: none, refused: repairRefused }),
 };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { SLOW_MO_MAX_MS, TEST_PROFILE_ID } from '../../automation/records';
-import { spec } from '../operation';
+import { contract } from '../operation';
 import { profileIdSchema } from '../profile-id';
 
 /** A script no bigger than the bridge carries comfortably; templates are a few kilobytes. */
@@ -14,6 +14,6 @@ export const runRequestSchema = z.object({
 
 /** Script runs: a start answers once with its result; the editor's test run passes no callback. */
 export const automationOps = {
-  start: spec({ kind: 'one-answer', args: z.tuple([runRequestSchema]), refused: { success: false } }),
-  stop: spec({ kind: 'one-answer', args: z.tuple([]), refused: null }),
+  start: contract({ kind: 'one-answer', args: z.tuple([runRequestSchema]), refused: { success: false } }),
+  stop: contract({ kind: 'one-answer', args: z.tuple([]), refused: null }),
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 import { profileIdSchema } from '../profile-id';
 
 const none = z.tuple([]);
@@ -29,18 +29,18 @@ const checkedProfile = z.looseObject({
 
 /** Outside links, the search relay, the host's copy of the profile list, running states, local data. */
 export const browserOps = {
-  openUrl: spec({ kind: 'command', args: z.tuple([z.unknown()]) }),
-  input: spec({ kind: 'command', args: z.tuple([z.string().max(10_000)]) }),
-  search: spec({ kind: 'listener', args: none }),
+  openUrl: contract({ kind: 'command', args: z.tuple([z.unknown()]) }),
+  input: contract({ kind: 'command', args: z.tuple([z.string().max(10_000)]) }),
+  search: contract({ kind: 'listener', args: none }),
   // Two forms: a whole list text (no answer), or one record merged by id (answered once).
-  cacheBrowserProfiles: spec({
+  cacheBrowserProfiles: contract({
     kind: 'one-answer',
     args: z.union([z.tuple([profileListText]), z.tuple([cachedProfile])]),
     refused: false,
   }),
-  loadCacheBrowserProfiles: spec({ kind: 'one-answer', args: none, refused: '' }),
-  clearBrowserProfiles: spec({ kind: 'one-answer', args: none, refused: false }),
-  getProfileRunningState: spec({ kind: 'listener', args: none }),
-  delete: spec({ kind: 'command', args: z.tuple([profileIdSchema]) }),
-  checkProxy: spec({ kind: 'command', args: z.tuple([z.array(checkedProfile).max(10_000)]) }),
+  loadCacheBrowserProfiles: contract({ kind: 'one-answer', args: none, refused: '' }),
+  clearBrowserProfiles: contract({ kind: 'one-answer', args: none, refused: false }),
+  getProfileRunningState: contract({ kind: 'listener', args: none }),
+  delete: contract({ kind: 'command', args: z.tuple([profileIdSchema]) }),
+  checkProxy: contract({ kind: 'command', args: z.tuple([z.array(checkedProfile).max(10_000)]) }),
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 import { profileIdSchema } from '../profile-id';
 import { engineOps } from './engine';
 
@@ -10,14 +10,14 @@ const token = z.string().max(4096).nullable().optional();
 /** The Quiven engine: positional arguments, the bearer token, a text version. */
 export const cavoraOps = {
   ...engineOps,
-  chromedriver: spec({ kind: 'one-answer', args: none, refused: '' }),
-  start: spec({
+  chromedriver: contract({ kind: 'one-answer', args: none, refused: '' }),
+  start: contract({
     kind: 'command',
     args: z.union([z.tuple([profileIdSchema, role]), z.tuple([profileIdSchema, role, token])]),
   }),
-  stop: spec({
+  stop: contract({
     kind: 'command',
     args: z.union([z.tuple([profileIdSchema]), z.tuple([profileIdSchema, token])]),
   }),
-  getVersion: spec({ kind: 'one-answer', args: none, refused: '' }),
+  getVersion: contract({ kind: 'one-answer', args: none, refused: '' }),
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 
 // No NUL: it separates service and account in the stores' item keys.
 const name = z
@@ -10,7 +10,7 @@ const name = z
 
 /** The protected credential store. */
 export const credentialsOps = {
-  get: spec({ kind: 'one-answer', args: z.tuple([name, name]), refused: null }),
-  set: spec({ kind: 'one-answer', args: z.tuple([name, name, z.string().max(4096)]), refused: false }),
-  delete: spec({ kind: 'one-answer', args: z.tuple([name, name]), refused: false }),
+  get: contract({ kind: 'one-answer', args: z.tuple([name, name]), refused: null }),
+  set: contract({ kind: 'one-answer', args: z.tuple([name, name, z.string().max(4096)]), refused: false }),
+  delete: contract({ kind: 'one-answer', args: z.tuple([name, name]), refused: false }),
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 
 const none = z.tuple([]);
 const text = (max: number) => z.string().max(max);
@@ -34,7 +34,7 @@ export const quickRequestSchema = z.looseObject({
 
 /** The operations both engine groups share: quick start, detection and install. */
 export const engineOps = {
-  quick: spec({ kind: 'one-answer', args: z.tuple([quickRequestSchema]), refused: false }),
-  check: spec({ kind: 'one-answer', args: none, refused: false }),
-  install: spec({ kind: 'one-answer', args: none, refused: false }),
+  quick: contract({ kind: 'one-answer', args: z.tuple([quickRequestSchema]), refused: false }),
+  check: contract({ kind: 'one-answer', args: none, refused: false }),
+  install: contract({ kind: 'one-answer', args: none, refused: false }),
 };

@@ -1,4 +1,4 @@
-import type { GroupSpec, OpSpec } from '../operation';
+import type { GroupContract, OpContract } from '../operation';
 import { appOps } from './app';
 import { automationOps } from './automation';
 import { browserOps } from './browser';
@@ -12,7 +12,7 @@ import { storeOps } from './store';
 import { translationFilesOps } from './translation-files';
 
 /** Every group's operations as both sides know them; a group's own file adds its operations. */
-export const BRIDGE_GROUPS: Record<string, GroupSpec> = {
+export const BRIDGE_GROUPS: Record<string, GroupContract> = {
   app: appOps,
   automation: automationOps,
   browser: browserOps,
@@ -26,7 +26,7 @@ export const BRIDGE_GROUPS: Record<string, GroupSpec> = {
   translationFiles: translationFilesOps,
 };
 
-export function opSpec(group: string, op: string): OpSpec | undefined {
+export function opContract(group: string, op: string): OpContract | undefined {
   const ops = Object.hasOwn(BRIDGE_GROUPS, group) ? BRIDGE_GROUPS[group]! : undefined;
   return ops && Object.hasOwn(ops, op) ? ops[op] : undefined;
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 import { profileIdSchema } from '../profile-id';
 import { engineOps } from './engine';
 
@@ -8,11 +8,11 @@ const none = z.tuple([]);
 /** The Jorv engine: records without a token, a version record, its own delete. */
 export const jorvOps = {
   ...engineOps,
-  start: spec({
+  start: contract({
     kind: 'command',
     args: z.tuple([z.looseObject({ id: profileIdSchema, role: z.string().max(32) })]),
   }),
-  stop: spec({ kind: 'command', args: z.tuple([z.looseObject({ id: profileIdSchema })]) }),
-  getVersion: spec({ kind: 'one-answer', args: none, refused: null }),
-  delete: spec({ kind: 'command', args: z.tuple([profileIdSchema]) }),
+  stop: contract({ kind: 'command', args: z.tuple([z.looseObject({ id: profileIdSchema })]) }),
+  getVersion: contract({ kind: 'one-answer', args: none, refused: null }),
+  delete: contract({ kind: 'command', args: z.tuple([profileIdSchema]) }),
 };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 
 export const menuOps = {
-  click: spec({ kind: 'command', args: z.tuple([z.string().max(128)]) }),
+  click: contract({ kind: 'command', args: z.tuple([z.string().max(128)]) }),
 };

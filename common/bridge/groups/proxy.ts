@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 
 // The proxy members are judged by the check itself, so that every request gets its one answer.
 const checkRequest = z.looseObject({
@@ -9,6 +9,6 @@ const checkRequest = z.looseObject({
 
 /** Checking one proxy: each check sends one result to the `get` listeners. */
 export const proxyOps = {
-  check: spec({ kind: 'command', args: z.tuple([checkRequest]) }),
-  get: spec({ kind: 'listener', args: z.tuple([]) }),
+  check: contract({ kind: 'command', args: z.tuple([checkRequest]) }),
+  get: contract({ kind: 'listener', args: z.tuple([]) }),
 };

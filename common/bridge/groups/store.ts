@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 
 const key = z.string().min(1).max(256);
 
@@ -8,8 +8,8 @@ export const DEFAULT_STORE_VALUE_MAX_CHARS = 10 * 1024 * 1024;
 
 /** Local store writes; the size of a value is checked against the setting, on both sides. */
 export const storeOps = {
-  set: spec({ kind: 'command', args: z.tuple([key, z.string()]) }),
-  remove: spec({ kind: 'command', args: z.tuple([key]) }),
+  set: contract({ kind: 'command', args: z.tuple([key, z.string()]) }),
+  remove: contract({ kind: 'command', args: z.tuple([key]) }),
 };
 
 /** Why a value cannot be stored, or undefined when it can. */

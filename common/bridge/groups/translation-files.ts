@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spec } from '../operation';
+import { contract } from '../operation';
 
 /** A locale or missing-key file is one flat record from key to text. */
 const localeRecord = z
@@ -15,13 +15,13 @@ export const writeRequest = z.object({
 
 /** The locale-file channel: named requests in, named answers out. */
 export const translationFilesOps = {
-  send: spec({
+  send: contract({
     kind: 'command',
     args: z.union([
       z.tuple([z.literal('ReadFile-Request'), readRequest]),
       z.tuple([z.literal('WriteFile-Request'), writeRequest]),
     ]),
   }),
-  onReceive: spec({ kind: 'listener', args: z.tuple([z.string().max(64)]) }),
-  onLanguageChange: spec({ kind: 'listener', args: z.tuple([]) }),
+  onReceive: contract({ kind: 'listener', args: z.tuple([z.string().max(64)]) }),
+  onLanguageChange: contract({ kind: 'listener', args: z.tuple([]) }),
 };

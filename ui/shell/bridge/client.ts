@@ -1,4 +1,4 @@
-import { opSpec } from '../../../common/bridge/groups';
+import { opContract } from '../../../common/bridge/groups';
 import type { ClientMessage, Hello, MenuItem } from '../../../common/bridge/messages';
 import { DEFAULT_BRIDGE_GRACE_MS } from '../../../common/bridge/messages';
 import type { OpKind } from '../../../common/bridge/operation';
@@ -23,7 +23,7 @@ type Outgoing = Exclude<ClientMessage, { t: 'auth' }> & { seq: number };
 
 /** The answer a refused or abandoned call gets: the one its callers read as a failure. */
 function refusedAnswer(group: string, op: string): unknown {
-  return opSpec(group, op)?.refused ?? null;
+  return opContract(group, op)?.refused ?? null;
 }
 
 /**
@@ -66,12 +66,12 @@ export class BridgeClient {
   }
 
   call(group: string, op: string, kind: OpKind, args: unknown[], callback?: (value: any) => void): void {
-    const spec = opSpec(group, op);
-    if (spec && !spec.args.safeParse(args).success) {
+    const contract = opContract(group, op);
+    if (contract && !contract.args.safeParse(args).success) {
       // Refused here as the host would refuse it: the caller still gets its failure answer.
       console.warn(`bridge: refused ${group}.${op}: invalid arguments`);
       if (callback && (kind === 'one-answer' || kind === 'progress')) {
-        const answer = structuredClone(spec.refused ?? null);
+        const answer = structuredClone(contract.refused ?? null);
         setTimeout(() => callback(answer), 0);
       }
       return;

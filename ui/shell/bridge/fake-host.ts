@@ -1,4 +1,4 @@
-import { opSpec } from '../../../common/bridge/groups';
+import { opContract } from '../../../common/bridge/groups';
 import type { ClientMessage, HostMessage } from '../../../common/bridge/messages';
 import { BridgeClient, setBridgeClient } from './client';
 import type { Transport } from './transport';
@@ -71,10 +71,10 @@ export class FakeHost {
     }
     if (msg.t !== 'call') return;
     const { cb } = msg;
-    const spec = opSpec(msg.group, msg.op);
-    if (spec && !spec.args.safeParse(msg.args).success) {
-      if (cb !== undefined && (spec.kind === 'one-answer' || spec.kind === 'progress'))
-        this.deliver({ t: 'reply', cb, value: spec.refused ?? null });
+    const contract = opContract(msg.group, msg.op);
+    if (contract && !contract.args.safeParse(msg.args).success) {
+      if (cb !== undefined && (contract.kind === 'one-answer' || contract.kind === 'progress'))
+        this.deliver({ t: 'reply', cb, value: contract.refused ?? null });
       return;
     }
     this.calls.push({ group: msg.group, op: msg.op, args: msg.args });
