@@ -77,14 +77,14 @@ describe('sharing from the profile list', () => {
     const send = () => user.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
     for (const typed of ['OTHER@example.com', 'no-dot@example', 'white space@example.com']) {
       await user.clear(field);
-      await user.type(field, typed);
+      await user.paste(typed);
       await send();
       expect(field).toHaveAttribute('aria-invalid', 'true');
     }
     expect(sharing.ShareMyProfile).not.toHaveBeenCalled();
 
     await user.clear(field);
-    await user.type(field, '  New@Example.COM ');
+    await user.paste('  New@Example.COM ');
     await send();
     const [id, email, role, token, cb] = lastCb(sharing.ShareMyProfile);
     expect([id, email, role, token]).toEqual(['p1', 'new@example.com', 'view', 'tok']);
@@ -94,7 +94,7 @@ describe('sharing from the profile list', () => {
     expect(within(dialog).queryByRole('button', { name: 'Remove new@example.com' })).toBeNull();
 
     await user.clear(field);
-    await user.type(field, 'ghost@example.com');
+    await user.paste('ghost@example.com');
     await send();
     act(() =>
       (lastCb(sharing.ShareMyProfile)[4] as (a: unknown) => void)(
@@ -117,7 +117,7 @@ describe('sharing from the profile list', () => {
     const field = within(dialog).getByPlaceholderText('Invite someone...');
     for (const email of ['x@example.com', 'y@example.com']) {
       await view.user.clear(field);
-      await view.user.type(field, email);
+      await view.user.paste(email);
       await view.user.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
       act(() => (lastCb(sharing.ShareProfiles)[4] as (a: unknown) => void)(ok([])));
     }
