@@ -2,8 +2,7 @@
 // beside one that asks for the run's credential, answered by the browser's automation channel.
 // A page of 60 images on a local site, loaded 10 times in each browser for each forwarder.
 // Run: npx tsx bench/proxy-page-load.ts
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -11,9 +10,10 @@ import path from 'node:path';
 import { Server } from 'proxy-chain';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { openForwarder, type ProxyCredential } from '../host/engines/forwarder';
-import { answerProxyAuth as answerInJorv, type BidiAuthConnection } from '../host/engines/jorv/proxy-auth';
+import { answerProxyAuth as answerInJorv } from '../host/engines/jorv/proxy-auth';
 import { answerProxyAuth as answerInQuiven } from '../host/engines/quiven/proxy-auth';
-import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary, isRoot } from '../host/platform/find-binary';
+import { launchBareFirefox } from '../host/engines/testing/bare-firefox';
+import { CHROMIUM_NAMES, findBinary, isRoot } from '../host/platform/find-binary';
 
 const IMAGES = 60;
 const LOADS = 10;
@@ -47,47 +47,9 @@ async function quiven(hostPort: string, credential: ProxyCredential | null, dir:
 }
 
 async function jorv(hostPort: string, credential: ProxyCredential | null, dir: string): Promise<Browser> {
-  const [host, port] = hostPort.split(':');
-  const prefs = {
-    'network.proxy.type': 1,
-    'network.proxy.http': host,
-    'network.proxy.http_port': Number(port),
-    'network.proxy.no_proxies_on': '',
-    'network.proxy.allow_hijacking_localhost': true,
-  };
-  writeFileSync(
-    path.join(dir, 'user.js'),
-    Object.entries(prefs)
-      .map(([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
-      .join('\n'),
-  );
-  const proc = spawn(
-    findBinary(process.env.FIREFOX ?? '', FIREFOX_NAMES)!,
-    [
-      '--no-remote',
-      '--new-instance',
-      '--profile',
-      dir,
-      '--remote-debugging-port=0',
-      '--headless',
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve) => {
-    let text = '';
-    proc.stderr.on('data', (c) => {
-      text += c;
-      const m = /WebDriver BiDi listening on (ws:\S+)/.exec(text);
-      if (m) resolve(m[1]!);
-    });
-  });
-  const browser = await puppeteer.connect({
-    browserWSEndpoint: `${endpoint}/session`,
-    protocol: 'webDriverBiDi',
-  });
-  if (credential) await answerInJorv((browser as any).connection as BidiAuthConnection, credential);
-  return browser;
+  const firefox = await launchBareFirefox(dir, hostPort);
+  if (credential) await answerInJorv(firefox.bidi, credential);
+  return firefox.browser;
 }
 
 async function measure(launch: typeof quiven, withCredential: boolean): Promise<number> {

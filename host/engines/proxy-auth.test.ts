@@ -1,5 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -7,10 +6,11 @@ import path from 'node:path';
 import { Server as ProxyServer } from 'proxy-chain';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary, isRoot } from '../platform/find-binary';
+import { CHROMIUM_NAMES, findBinary, isRoot } from '../platform/find-binary';
 import { type Forwarder, openForwarder, type ProxyCredential } from './forwarder';
-import { answerProxyAuth as answerInJorv, type BidiAuthConnection } from './jorv/proxy-auth';
+import { answerProxyAuth as answerInJorv } from './jorv/proxy-auth';
 import { answerProxyAuth as answerInQuiven } from './quiven/proxy-auth';
+import { launchBareFirefox } from './testing/bare-firefox';
 
 // A site on 127.0.0.1 (a secure origin, so service workers run) reached only through the forwarder.
 // Its service worker answers /controlled and /via-sw with fetches of its own.
@@ -102,57 +102,13 @@ async function launchJorv(
   hostPort = forwarder.hostPort,
 ): Promise<Launched> {
   const [host, port] = hostPort.split(':');
-  const prefs: Record<string, unknown> = {
-    'network.proxy.type': 1,
-    'network.proxy.http': host,
-    'network.proxy.http_port': Number(port),
-    'network.proxy.ssl': host,
+  const firefox = await launchBareFirefox(dir, hostPort, {
+    'network.proxy.ssl': host!,
     'network.proxy.ssl_port': Number(port),
-    'network.proxy.no_proxies_on': '',
-    'network.proxy.allow_hijacking_localhost': true,
     'browser.shell.checkDefaultBrowser': false,
-  };
-  const lines = Object.entries(prefs).map(
-    ([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});`,
-  );
-  writeFileSync(path.join(dir, 'user.js'), lines.join('\n'));
-  const proc: ChildProcess = spawn(
-    findBinary(process.env.FIREFOX ?? '', FIREFOX_NAMES)!,
-    [
-      '--no-remote',
-      '--new-instance',
-      '--profile',
-      dir,
-      '--remote-debugging-port=0',
-      '--headless',
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    proc.stderr!.on('data', (chunk) => {
-      text += chunk;
-      const m = /WebDriver BiDi listening on (ws:\S+)/.exec(text);
-      if (m) resolve(m[1]!);
-    });
-    proc.once('exit', () => reject(new Error('Firefox ended')));
   });
-  const browser = await puppeteer.connect({
-    browserWSEndpoint: `${endpoint}/session`,
-    protocol: 'webDriverBiDi',
-    defaultViewport: null,
-  });
-  const bidi = (browser as unknown as { connection: BidiAuthConnection }).connection;
-  await answerInJorv(bidi, credential);
-  const exited = new Promise((r) => proc.once('exit', r));
-  return {
-    browser,
-    close: async () => {
-      await browser.close().catch(() => proc.kill('SIGKILL'));
-      await exited;
-    },
-  };
+  await answerInJorv(firefox.bidi, credential);
+  return { browser: firefox.browser, close: firefox.close };
 }
 
 // Firefox under automation starts again without the earlier service worker, so there the new
