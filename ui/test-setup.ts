@@ -22,3 +22,5 @@ if (!('ResizeObserver' in window)) {
   };
 }
 window.HTMLElement.prototype.scrollIntoView ||= () => {};
+// jsdom has no element scrolling; a spy stands in, so a test can read the offset a page asked for.
+Element.prototype.scrollTo = vi.fn() as unknown as Element['scrollTo'];
