@@ -98,7 +98,9 @@ export function useProfileEditor(options: ProfileEditorOptions) {
     const pending = timers.current;
     const { startSystem } = options;
     if (startSystem)
-      later(() => (userChose.current ? undefined : { type: 'setOS', os: startSystem, ctx: latest.current.ctx }));
+      later(() =>
+        userChose.current ? undefined : { type: 'setOS', os: startSystem, ctx: latest.current.ctx },
+      );
     if (options.askChromiumVersion !== false) cavora.chromedriver((version) => setChromiumVersion(version));
     const byName = options.variant !== 'update';
     proxy.get((answer, checkId) => dispatch({ type: 'proxyAnswer', answer, checkId, countries, byName }));
