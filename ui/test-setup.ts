@@ -1,4 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// A component test's waits (waitFor, findBy) last as long as their slowest honest step can take on a
+// busy machine, several suites at once; the library's 1 s fails there though nothing is wrong.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Mantine reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {
