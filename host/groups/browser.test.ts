@@ -181,9 +181,10 @@ describe('browser and jorv groups: local data of deleted profiles', () => {
       for (const group of ['browser', 'jorv']) client.call(group, 'delete', [id]);
       client.call('cavora', 'start', [id, 'owner', 'tok']);
       client.call('jorv', 'start', [{ id, role: 'owner' }]);
+      // Each group runs its calls in turn: once a later call of each is answered, the refused ones are done.
       await client.ask('browser', 'loadCacheBrowserProfiles');
       await client.ask('jorv', 'check');
-      await new Promise((r) => setTimeout(r, 50));
+      await client.ask('cavora', 'check');
       expect(existsSync(outside)).toBe(true);
       expect(existsSync(host.ctx.profilesDir)).toBe(true);
       expect(launcher.starts).toEqual([]);

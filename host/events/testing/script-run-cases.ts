@@ -198,7 +198,8 @@ export function runScriptRunCases(engineName: EngineName): void {
     ];
     const answers = [start('plain-1', scripts[0]!), start('plain-2', scripts[1]!)];
     await until(() => answers.every((a) => a.length > 0), 60_000);
-    await new Promise((r) => setTimeout(r, 300));
+    // Every run has ended, so any second answer would be in.
+    await runs.stopAll();
     expect(answers).toEqual([
       [{ profile_id: 'plain-1', success: false }],
       [{ profile_id: 'plain-2', success: false }],
@@ -224,7 +225,7 @@ export function runScriptRunCases(engineName: EngineName): void {
     opened.get('plain-3')!.kill();
     await until(() => answers.length > 0, 30_000);
     expect(Date.now() - killedAt).toBeLessThan(20_000);
-    await new Promise((r) => setTimeout(r, 300));
+    await runs.stopAll();
     expect(answers).toEqual([{ profile_id: 'plain-3', success: false }]);
     expect(registry.isBusy('plain-3')).toBe(false);
   }, 90_000);
