@@ -94,7 +94,11 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     alerts,
     picks: new PickedPaths(path.join(opts.dataDir, 'picked-dirs.json')),
     session,
-    updater: new SelfUpdater(path.join(opts.dataDir, 'updates'), settings.updateOrigin),
+    updater: new SelfUpdater(
+      path.join(opts.dataDir, 'updates'),
+      settings.updateOrigin,
+      settings.updateDownloadMaxBytes,
+    ),
     repairs: new Repairs(profilesDir, {
       isBusy: (id) => running.isBusy(id),
       syncingLongerThan: (ms) => running.syncingLongerThan(ms),
