@@ -174,6 +174,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         answerWaitMs: settings.answerWaitMs,
         timeServiceUrl: settings.timeServiceUrl,
         storeValueMaxChars: settings.storeValueMaxChars,
+        storeTotalMaxChars: settings.storeTotalMaxChars,
         bridgeGraceMs: settings.bridgeGraceMs,
         autoProxies: settings.autoProxies,
         flagImageBaseUrl: settings.flagImageBaseUrl,

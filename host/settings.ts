@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
-import { DEFAULT_STORE_VALUE_MAX_CHARS } from '../common/bridge/groups/store';
+import { DEFAULT_STORE_TOTAL_MAX_CHARS, DEFAULT_STORE_VALUE_MAX_CHARS } from '../common/bridge/groups/store';
 import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
@@ -122,6 +122,8 @@ const settingsSchema = z.object({
   providerProxies: z.record(z.string(), z.array(z.string())).default({}),
   /** The longest text the local store keeps under one key; a longer value is refused. */
   storeValueMaxChars: z.number().int().positive().default(DEFAULT_STORE_VALUE_MAX_CHARS),
+  /** The most the whole local store holds, keys and values, in characters; a write past it is refused. */
+  storeTotalMaxChars: z.number().int().positive().default(DEFAULT_STORE_TOTAL_MAX_CHARS),
   /** How long the host keeps a lost interface connection's pending answers for it to come back. */
   bridgeGraceMs: z.number().int().positive().default(DEFAULT_BRIDGE_GRACE_MS),
   /** Rows of the automatic-proxy lists that stored "gologin" and "tor" profiles are rebuilt from. */
