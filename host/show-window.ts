@@ -1,11 +1,10 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { RouteHandler } from './bridge/server';
 import type { LockHolder } from './platform/data-dir-lock';
+import { secretMatches } from './platform/secret-match';
 
 const SHOW_WINDOW_PATH = '/show-window';
 const TOKEN_HEADER = 'x-mirovanta-show';
-
-const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /**
  * A later start on the same data folder asks the running host to show its window here; the token
@@ -16,11 +15,7 @@ export function showWindowRoute(show: () => boolean): { route: RouteHandler; tok
   const route: RouteHandler = (req, res) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== SHOW_WINDOW_PATH) return false;
     const given = req.headers[TOKEN_HEADER];
-    if (
-      req.method !== 'POST' ||
-      typeof given !== 'string' ||
-      !timingSafeEqual(digest(given), digest(token))
-    ) {
+    if (req.method !== 'POST' || typeof given !== 'string' || !secretMatches(given, token)) {
       res.writeHead(403).end();
       return true;
     }

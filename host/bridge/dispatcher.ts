@@ -44,7 +44,7 @@ export class Dispatcher {
     if (this.held.length < MAX_HELD) this.held.push(msg);
   }
 
-  handle(msg: Exclude<ClientMessage, { t: 'auth' }>): void {
+  handle(msg: ClientMessage): void {
     if (msg.t === 'clear') {
       this.clearGroup(msg.group);
       return;

@@ -64,7 +64,7 @@ export class FakeHost {
   }
 
   private onClientMessage(msg: ClientMessage): void {
-    if (msg.t !== 'auth' && msg.seq !== undefined) this.deliver({ t: 'ack', seq: msg.seq });
+    if (msg.seq !== undefined) this.deliver({ t: 'ack', seq: msg.seq });
     if (msg.t === 'clear') {
       for (const [cb, reg] of this.live) if (reg.group === msg.group) this.live.delete(cb);
       return;
