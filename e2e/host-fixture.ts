@@ -14,7 +14,7 @@ export interface TestHost {
 
 let entry: string[] | undefined;
 /** The built host when it was built from the sources as they are (it starts faster), else the sources. */
-function hostEntry(): string[] {
+export function hostEntry(): string[] {
   entry ??= isCurrent('host') ? ['dist/host/main.js'] : ['--import', 'tsx', 'host/main.ts'];
   return entry;
 }
