@@ -55,7 +55,7 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   installEnvelopeErrors(app);
   installJsonBody(app);
   await installOriginCheck(app, options.allowedOrigins);
-  installSignatureCheck(app, options.masterKey, options.timestampWindowMs);
+  installSignatureCheck(app, options.db, options.masterKey, options.timestampWindowMs);
 
   const users = userStore(options.db);
   const tokens = tokenStore(options.db);
