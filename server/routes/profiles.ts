@@ -19,6 +19,8 @@ import { profileResources } from '../profiles/resources';
 import { isJorv } from '../profiles/stored-profile';
 
 const listQuery = z.object({ os: systemSchema.optional(), appVersion: z.string().max(16).optional() });
+/** `launch=1` marks the read of a launch, which the host sends (signed like the rest of the query). */
+const detailQuery = z.object({ launch: z.enum(['1']).optional() });
 const cookiesBody = z.object({ cookies: z.string().max(16 * 1024 * 1024) });
 /** Cookie lists can be long; every other body keeps the default limit. */
 const LARGE_BODY = 16 * 1024 * 1024;
@@ -44,8 +46,10 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   app.get('/browser/:id', signedIn, async (request) => {
     const { user } = signedInAccount(request);
     const id = readIdParam(request.params);
+    const { launch } = parseOrRefuse(detailQuery, request.query);
     const view = profileFor(r.profiles, user.id, id, 'view');
-    const lastActivity = r.profiles.touchActivity(id);
+    // Only the host's launch counts as activity; the editors read the detail too.
+    const lastActivity = launch === '1' ? r.profiles.touchActivity(id) : view.lastActivity;
     const detail = profileDetail({ ...view, lastActivity }, r.cookies.get(id));
     return ok(encryptPayload(detail, ctx.masterKey));
   });
