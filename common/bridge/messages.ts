@@ -73,14 +73,14 @@ export function readBridgeProtocols(header: string | undefined): {
   session?: string;
 } {
   const offered = (header ?? '').split(',').map((p) => p.trim());
-  const valueOf = (prefix: string) => {
+  const offeredValue = (prefix: string) => {
     const value = offered.find((p) => p.startsWith(prefix))?.slice(prefix.length);
     return value !== undefined && TOKEN.test(value) ? value : undefined;
   };
   return {
     bridge: offered.includes(BRIDGE_PROTOCOL),
-    secret: valueOf(SECRET_PREFIX),
-    session: valueOf(SESSION_PREFIX),
+    secret: offeredValue(SECRET_PREFIX),
+    session: offeredValue(SESSION_PREFIX),
   };
 }
 
