@@ -64,7 +64,8 @@ export async function startTestHost(
     dataDir,
     proc,
     async stop() {
-      if (proc.exitCode === null) {
+      // A host killed by a signal has no exit code, and has exited all the same.
+      if (proc.exitCode === null && proc.signalCode === null) {
         const exited = new Promise((r) => proc.once('exit', r));
         proc.kill('SIGTERM');
         await exited;

@@ -2,7 +2,6 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
-import { CLOSE_UNAUTHORISED } from '../../common/bridge/messages';
 import { op } from './group';
 import { type BridgeServer, startBridgeServer } from './server';
 import { secretOf, TestBridgeClient, until } from './test-client';
@@ -70,22 +69,14 @@ describe('bridge server', () => {
   it.each([
     ['no secret', undefined, undefined],
     ['a wrong secret', 'wrong', undefined],
+    ['the secret with a character more', 'RIGHT+', undefined],
     ['a wrong Origin', 'RIGHT', 'http://evil.example'],
-  ])('refuses a peer with %s and runs nothing', async (_case, secret, headerOrigin) => {
-    const given = secret === 'RIGHT' ? secretOf(server.openUrl) : secret;
-    let client: TestBridgeClient | undefined;
-    try {
-      client = await TestBridgeClient.connect(server.origin, given, headerOrigin ?? server.origin);
-    } catch {
-      expect(headerOrigin).toBeDefined(); // only the Origin check refuses before the socket opens
-      return;
-    }
-    client.call('g', 'fast', ['should not run'], () => {});
-    // The host answers a peer without the secret by closing on it.
-    expect(await client.closed).toBe(CLOSE_UNAUTHORISED);
-    expect(client.hello).toBeUndefined();
-    expect(ran).toEqual([]);
-    client.close();
+  ])('refuses the upgrade of a peer with %s', async (_case, secret, headerOrigin) => {
+    const right = secretOf(server.openUrl);
+    const given = secret?.startsWith('RIGHT') ? secret.replace('RIGHT', right).replace('+', 'x') : secret;
+    await expect(
+      TestBridgeClient.connect(server.origin, given, headerOrigin ?? server.origin),
+    ).rejects.toThrow('refused');
   });
 
   it('handles the calls of one group in order and answers a one-answer call once', async () => {
