@@ -27,7 +27,9 @@ export const underCi = () => Boolean(process.env.CI) && process.env.CI !== 'fals
 
 let entry: string[] | undefined;
 export function hostEntry(): string[] {
-  entry ??= chooseHostEntry(isCurrent('host') && isCurrent('interface'), underCi());
+  // Unit tests that start a host run before anything is built: they take the sources.
+  const requireBuild = underCi() && !process.env.VITEST;
+  entry ??= chooseHostEntry(isCurrent('host') && isCurrent('interface'), requireBuild);
   return entry;
 }
 

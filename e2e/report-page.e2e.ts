@@ -79,7 +79,7 @@ test.afterAll(async () => {
   if (extensionDir) rmSync(extensionDir, { recursive: true, force: true });
 });
 
-test('under CI the tests run the host as built, and a build older than the sources is refused', () => {
+test('under CI the end-to-end tests run the host as built, and a build older than the sources is refused', () => {
   if (underCi()) expect(hostEntry()).toEqual(['dist/host/main.js']);
   expect(() => chooseHostEntry(false, true)).toThrow(/older than the sources/);
   expect(chooseHostEntry(false, false)).toContain('host/main.ts');
