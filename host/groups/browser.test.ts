@@ -239,8 +239,12 @@ describe('browser group: openUrl', () => {
       ];
       for (const address of [...refused, ...allowed]) client.call('browser', 'openUrl', [address]);
       client.call('browser', 'openUrl', [42]);
+      // The openers write their file and the alerts come over the bridge: two ways, each waited for.
       await waitFor(
-        () => existsSync(record) && readFileSync(record, 'utf8').split('\n').length > allowed.length,
+        () =>
+          alerts.length > refused.length &&
+          existsSync(record) &&
+          readFileSync(record, 'utf8').split('\n').length > allowed.length,
       );
       expect(readFileSync(record, 'utf8').trim().split('\n').sort()).toEqual(
         allowed.map((a) => `1:${a}`).sort(),
