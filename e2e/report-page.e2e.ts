@@ -108,15 +108,19 @@ test('a profile launched without a start address opens the host’s report page,
   client.close();
 });
 
+// Each page reads the browser in several places one after another (the report: the page, two frames
+// and three kinds of worker, each given up to 20 s), so "Done" takes seconds on a busy machine.
+const READING = { timeout: 60_000 };
+
 test('the report and detector pages read a real browser to their end', async ({ page }) => {
   await page.goto(`${host.origin}/report`);
-  await expect(page.locator('#status')).toHaveText('Done');
+  await expect(page.locator('#status')).toHaveText('Done', READING);
   await expect(page).toHaveTitle('Report ready');
   await saveScreen(page, 'report');
 
   const posted = page.waitForRequest((r) => r.url().startsWith(`${host.origin}/report/result`));
   await page.goto(`${host.origin}/report/detect`);
-  await expect(page.locator('#status')).toHaveText('Done');
+  await expect(page.locator('#status')).toHaveText('Done', READING);
   expect((await posted).postDataJSON()).not.toHaveProperty('error');
   await saveScreen(page, 'report-detect');
 });
