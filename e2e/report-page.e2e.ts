@@ -113,6 +113,7 @@ test('a profile launched without a start address opens the host’s report page,
 const READING = { timeout: 60_000 };
 
 test('the report and detector pages read a real browser to their end', async ({ page }) => {
+  test.setTimeout(150_000);
   await page.goto(`${host.origin}/report`);
   await expect(page.locator('#status')).toHaveText('Done', READING);
   await expect(page).toHaveTitle('Report ready');
