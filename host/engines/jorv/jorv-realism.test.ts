@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { RunningStateRegistry } from '../running-state';
 import { jorvDetailFor, UA } from '../testing/profile-fixtures';
-import { type RealismSite, startRealismSite } from '../testing/realism-site';
+import { PRESENTED_LOCAL_NAMES, type RealismSite, startRealismSite } from '../testing/realism-site';
 import { startVirtualDisplay, type VirtualDisplay } from '../testing/virtual-display';
 import { createJorvEngine, type JorvEngine } from './index';
 
@@ -88,6 +88,23 @@ describe('what a Jorv profile presents of its claimed system', () => {
   ])('a %s profile has that system’s families and none of the Linux ones', (id, families) => {
     expect(present(reports[id])).toEqual([...families].sort());
     expect(reports[id].fonts.fallback).toBe(true);
+  });
+
+  it.each(['win', 'mac'] as const)(
+    'a %s profile loads through local() its system’s full and PostScript names, none of the host’s',
+    (id) => {
+      expect([...reports[id].localFonts].sort()).toEqual([...PRESENTED_LOCAL_NAMES[id]].sort());
+    },
+  );
+
+  it.each([
+    ['win', 'Segoe UI 12px 400', 'Segoe UI 12px 400'],
+    ['mac', '-apple-system 13px 400', '-apple-system 11px 700'],
+  ])('gives the CSS system fonts of a %s browser', (id, caption, smallCaption) => {
+    const fonts = reports[id].systemFonts;
+    expect(fonts.caption).toBe(caption);
+    expect(fonts.menu).toBe(caption);
+    expect(fonts['small-caption']).toBe(smallCaption);
   });
 
   it.each([

@@ -74,7 +74,9 @@ describe('Jorv launch plan: the settings file', () => {
     const p = plan(over);
     expect(readUserJs(p.userJs)).toEqual(p.prefs);
     expect(p.userJs).toMatch(/^[\x20-\x7e\n]*$/);
-    expect(Object.keys(p.prefs).sort()).toEqual(Object.keys(plan().prefs).sort());
+    // Every launch sets or clears the same names, so none is left from an earlier one.
+    const names = (q: typeof p) => [...Object.keys(q.prefs), ...q.clearedPrefs].sort();
+    expect(names(p)).toEqual(names(plan()));
   });
 
   it('keeps a user agent that tries to end its line as one value of one setting', () => {

@@ -8,6 +8,7 @@ import { PlanError } from '../plan/plan-error';
 import type { LaunchPlan } from '../plan/types';
 import { webGlPairFor } from '../plan/webgl-pairs';
 import { CLOSED_NETWORK_PREFS } from './closed-network';
+import { systemFontPrefs } from './system-fonts';
 import { type PrefValue, userJsText } from './user-js';
 
 export interface JorvPlanEnv extends BasePlanEnv {
@@ -21,6 +22,8 @@ export interface JorvPlan extends LaunchPlan {
   prefs: Record<string, PrefValue>;
   /** `prefs` as the profile's user.js. */
   userJs: string;
+  /** Settings an earlier launch may have left in the profile's prefs.js that this one must not keep. */
+  clearedPrefs: string[];
   /** Lite mode's allow list when it has one: images from other hosts are failed over the automation connection. */
   imageAllowList: string[] | null;
   /** The window in CSS pixels. */
@@ -157,6 +160,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
 
   const lite = profile.extras.liteMode;
   const allowed = lite.enabled ? allowListHosts(lite.whiteList) : [];
+  const fonts = systemFontPrefs(profile.os);
   const prefs: Record<string, PrefValue> = {
     ...CLOSED_NETWORK_PREFS,
     'general.useragent.override': nav.userAgent,
@@ -185,6 +189,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'permissions.default.geo': GEO_PERMISSION[fp.geolocation.permission],
     ...webrtcPrefs(fp, Boolean(upstream)),
     ...webglPrefs(profile, fp),
+    ...fonts.set,
     ...proxyPrefs(server),
     // The last pages are reopened by the host once the fingerprint is armed, never by the browser.
     'browser.startup.page': 0,
@@ -227,6 +232,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     extensions: [],
     prefs,
     userJs: userJsText(prefs),
+    clearedPrefs: fonts.cleared,
     imageAllowList: allowed.length ? allowed : null,
     window: { width, height },
   };

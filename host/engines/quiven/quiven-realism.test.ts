@@ -4,7 +4,7 @@ import path from 'node:path';
 import { readBinaryVersion } from '../binary-version';
 import { RunningStateRegistry } from '../running-state';
 import { detailFor } from '../testing/profile-fixtures';
-import { type RealismSite, startRealismSite } from '../testing/realism-site';
+import { PRESENTED_LOCAL_NAMES, type RealismSite, startRealismSite } from '../testing/realism-site';
 import { createQuivenEngine, type QuivenEngine } from './index';
 
 // Windows and macOS profiles in the real Chromium, read the way a fingerprinting page reads them.
@@ -90,6 +90,13 @@ describe('what a Quiven profile presents of its claimed system', () => {
     // Characters the presented fonts lack still draw, from the fonts kept under other names.
     expect(r.fonts.fallback).toBe(true);
   });
+
+  it.each(['win', 'mac'] as const)(
+    'a %s profile loads through local() its system’s full and PostScript names, none of the host’s',
+    (id) => {
+      expect([...reports[id].localFonts].sort()).toEqual([...PRESENTED_LOCAL_NAMES[id]].sort());
+    },
+  );
 
   it('keeps the picked language order in every context and in every request', () => {
     const r = reports.win;

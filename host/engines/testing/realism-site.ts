@@ -32,6 +32,38 @@ export const PROBED_FAMILIES = [
   'Caladea',
 ];
 
+// Full and PostScript names a detector loads through `local()`: those both claimed systems have,
+// each one's own, and the host's, which no profile may answer to.
+const SHARED_LOCAL = [
+  'Arial',
+  'ArialMT',
+  'Arial Bold',
+  'Arial-BoldMT',
+  'Arial Italic',
+  'Times New Roman',
+  'TimesNewRomanPSMT',
+  'Courier New',
+];
+/** What `local()` finds in a profile of each claimed system. */
+export const PRESENTED_LOCAL_NAMES = {
+  win: [...SHARED_LOCAL, 'Calibri', 'Calibri Bold', 'Cambria'],
+  mac: [
+    ...SHARED_LOCAL,
+    ...['Helvetica', 'Helvetica Bold', 'Helvetica-Bold', 'Times Roman', 'Times-Roman', 'Courier'],
+    ...['Palatino', 'Symbol', 'Arial Narrow'],
+  ],
+};
+const HOST_LOCAL = ['DejaVu Sans', 'DejaVuSans', 'DejaVu Serif', 'Liberation Sans', 'LiberationSans'];
+export const LOCAL_NAMES = [
+  ...new Set([
+    ...PRESENTED_LOCAL_NAMES.win,
+    ...PRESENTED_LOCAL_NAMES.mac,
+    ...['Segoe UI', 'Tahoma', 'Verdana'],
+    ...HOST_LOCAL,
+    ...['Liberation Serif', 'Carlito', 'Caladea', 'Nimbus Sans', 'NimbusSans-Regular', 'P052'],
+  ]),
+];
+
 /** What every context reports of itself: languages, locale, zone, client hints, WebGL. */
 const CONTEXT_PROBE = `
 async function contextReport() {
@@ -82,6 +114,25 @@ function measureFonts() {
   const generic = Object.fromEntries(bases.map((b) => [b, FAMILIES.filter((f) => width('"' + f + '"', sample) === width(b, sample) && present[f])]));
   return { present, fallback, generic };
 }
+async function localFonts(names) {
+  const found = [];
+  for (const [i, name] of names.entries()) {
+    try { await new FontFace('local-probe-' + i, 'local("' + name + '")').load(); found.push(name); } catch {}
+  }
+  return found;
+}
+function systemFonts() {
+  const el = document.createElement('span');
+  document.body.append(el);
+  const out = {};
+  for (const id of ['caption', 'icon', 'menu', 'message-box', 'small-caption', 'status-bar']) {
+    el.style.font = id;
+    const s = getComputedStyle(el);
+    out[id] = [s.fontFamily, s.fontSize, s.fontWeight].join(' ');
+  }
+  el.remove();
+  return out;
+}
 function image(src) {
   return new Promise((resolve) => {
     const img = new Image();
@@ -112,6 +163,8 @@ async function fromServiceWorker(tag) {
   const report = {
     page: await contextReport(),
     fonts: measureFonts(),
+    localFonts: await localFonts(${JSON.stringify(LOCAL_NAMES)}),
+    systemFonts: systemFonts(),
     // A blocked image may never settle.
     image: await withTimeout(image('/pixel.png'), 3000).then((shown) => shown === true),
     worker: await withTimeout(fromWorker(), 15000),
