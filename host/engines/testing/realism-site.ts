@@ -76,14 +76,14 @@ async function contextReport() {
     offset: new Date(2026, 0, 15).getTimezoneOffset(),
   };
   if (navigator.userAgentData) {
-    r.hints = await navigator.userAgentData.getHighEntropyValues(['platformVersion', 'uaFullVersion', 'fullVersionList']);
+    r.hints = await navigator.userAgentData.getHighEntropyValues(['platformVersion', 'uaFullVersion', 'fullVersionList', 'architecture']);
   }
   try {
     const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(16, 16) : document.createElement('canvas');
     const gl = canvas.getContext('webgl');
     const ext = gl && gl.getExtension('WEBGL_debug_renderer_info');
     r.webgl = ext
-      ? { vendor: gl.getParameter(ext.UNMASKED_VENDOR_WEBGL), renderer: gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) }
+      ? { vendor: gl.getParameter(ext.UNMASKED_VENDOR_WEBGL), renderer: gl.getParameter(ext.UNMASKED_RENDERER_WEBGL), rendererParameter: gl.getParameter(gl.RENDERER), maxTextureSize: gl.getParameter(gl.MAX_TEXTURE_SIZE) }
       : { error: gl ? 'no debug renderer info' : 'no context' };
   } catch (e) { r.webgl = { error: String(e) }; }
   try { r.headers = await (await fetch('/headers')).json(); } catch (e) { r.headers = { error: String(e) }; }
@@ -195,8 +195,11 @@ export async function startRealismSite(families = PROBED_FAMILIES): Promise<Real
   const serviceWorkerHeaders = new Map<string, http.IncomingHttpHeaders>();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
+    // The page asks for the architecture hint, as a detector does, so its requests carry it.
     const send = (type: string, body: string | Buffer) =>
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+      res
+        .writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'accept-ch': 'Sec-CH-UA-Arch' })
+        .end(body);
     switch (url.pathname) {
       case '/probe':
         return send('text/html; charset=utf-8', page(families));
