@@ -57,12 +57,18 @@ const cambria = family('Caladea', 'Cambria', [
   ['Cambria Italic', 'Cambria-Italic'],
   ['Cambria Bold Italic', 'Cambria-BoldItalic'],
 ]);
-const arialNarrow = family('Liberation Sans Narrow', 'Arial Narrow', [
-  ['Arial Narrow', 'ArialNarrow'],
-  ['Arial Narrow Bold', 'ArialNarrow-Bold'],
-  ['Arial Narrow Italic', 'ArialNarrow-Italic'],
-  ['Arial Narrow Bold Italic', 'ArialNarrow-BoldItalic'],
-]);
+// Arial Narrow has Helvetica Narrow's metrics, which the URW narrow sans is made to.
+const arialNarrow = family(
+  'Nimbus Sans Narrow',
+  'Arial Narrow',
+  [
+    ['Arial Narrow', 'ArialNarrow'],
+    ['Arial Narrow Bold', 'ArialNarrow-Bold'],
+    ['Arial Narrow Italic', 'ArialNarrow-Italic'],
+    ['Arial Narrow Bold Italic', 'ArialNarrow-BoldItalic'],
+  ],
+  ['Regular', 'Bold', 'Oblique', 'Bold Oblique'],
+);
 // The URW fonts are metric-compatible with the PostScript core fonts a Mac ships.
 const helvetica = family('Nimbus Sans', 'Helvetica', [
   ['Helvetica', 'Helvetica'],
@@ -96,9 +102,9 @@ const palatino = family(
 const symbol = family('Standard Symbols PS', 'Symbol', [['Symbol', 'Symbol']]);
 
 /**
- * The faces each claimed system presents: only fonts whose free stand-in is metric-compatible
- * (Liberation, Carlito and Caladea, the URW core fonts). A Mac also ships Arial, Times New Roman,
- * Courier New and Arial Narrow under the names Windows gives them.
+ * The faces each claimed system presents: only fonts whose free stand-in's package states it is
+ * metric-compatible (Liberation, Carlito and Caladea, the URW core fonts). A Mac also ships Arial,
+ * Times New Roman, Courier New and Arial Narrow under the names Windows gives them.
  */
 export const PRESENTED_FACES: Record<FontSystem, PresentedFace[]> = {
   win: [...arial, ...timesNewRoman, ...courierNew, ...calibri, ...cambria],
