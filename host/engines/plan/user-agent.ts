@@ -1,5 +1,5 @@
 import type { SystemCode } from '../../../common/records/profile';
-import { chromiumFullVersion } from './chromium-version';
+import { chromiumFullVersion, ownFullVersion } from './chromium-version';
 import { macVersionForChromium } from './mac-version';
 import { PlanError } from './plan-error';
 
@@ -202,7 +202,8 @@ export function describeUserAgent(
   const edge = /\bEdg(?:A|e)?\/([\d.]+)/.exec(ua);
   const opera = /\bOPR\/([\d.]+)/.exec(ua);
   const brand = edge ? 'Microsoft Edge' : opera ? 'Opera' : 'Google Chrome';
-  const brandVersion = (edge ?? opera)?.[1] ?? chromiumVersion;
+  const own = edge ?? opera;
+  const brandVersion = own ? ownFullVersion(edge ? 'edge' : 'opera', own[1]!) : chromiumVersion;
   const p = chromiumPlatform(ua, os, seed, appleSilicon);
   const android = p.platform === 'Android';
   return {
