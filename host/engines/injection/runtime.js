@@ -438,13 +438,22 @@
     if (S.webgl) {
       const UNMASKED_VENDOR = 0x9245;
       const UNMASKED_RENDERER = 0x9246;
+      // The pair of the machine's own graphics family, so the texts agree with its parameters;
+      // a family the claimed system lacks keeps the machine's texts.
+      const choices = S.webgl.map((c) => ({ pair: c, machine: new RegExp(c.machine, 'i') }));
+      const reTest = bindCall(RegExp.prototype.test);
+      const pairFor = (renderer) => {
+        for (let i = 0; i < choices.length; i++)
+          if (reTest(choices[i].machine, renderer)) return choices[i].pair;
+        return null;
+      };
       replaceMethod(C.prototype, 'getParameter', (self, args, original) => {
         const value = original.apply(self, args);
         // Without the debug-info extension enabled the browser answers null, and so do we.
-        if (value === null) return value;
-        if (args[0] === UNMASKED_VENDOR) return S.webgl.vendor;
-        if (args[0] === UNMASKED_RENDERER) return S.webgl.renderer;
-        return value;
+        if (value === null || (args[0] !== UNMASKED_VENDOR && args[0] !== UNMASKED_RENDERER)) return value;
+        const pair = pairFor(String(original.call(self, UNMASKED_RENDERER)));
+        if (!pair) return value;
+        return args[0] === UNMASKED_VENDOR ? pair.vendor : pair.renderer;
       });
     }
   }

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import type { CookieRecord } from '../../../common/records/profile';
@@ -15,6 +16,7 @@ import { blockImagesOutside } from './lite-images';
 import { type BidiEvents, watchTopLevelContexts } from './open-contexts';
 import type { JorvPlan } from './plan';
 import { answerProxyAuth, type BidiAuthConnection } from './proxy-auth';
+import { withoutPrefs } from './system-fonts';
 
 export interface JorvLaunchOptions {
   executablePath: string;
@@ -83,12 +85,23 @@ function openStartPages(browser: Browser, urls: string[]): void {
   })().catch(() => {});
 }
 
+/** Drops from prefs.js the settings the plan clears; a new profile has no prefs.js yet. */
+async function clearPrefs(plan: JorvPlan): Promise<void> {
+  if (!plan.clearedPrefs.length) return;
+  const file = path.join(plan.userDataDir, 'prefs.js');
+  const text = await readFile(file, 'utf8').catch(() => null);
+  if (text === null) return;
+  const kept = withoutPrefs(text, plan.clearedPrefs);
+  if (kept !== text) await writeFileAtomic(file, kept, 0o600);
+}
+
 /**
  * Starts Firefox on a plan: the profile's user.js first, then the browser, then the fingerprint
  * script for every page and frame (one preload script for all of them) before any page opens.
  */
 export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promise<LaunchedBrowser> {
   await writeFileAtomic(path.join(plan.userDataDir, 'user.js'), plan.userJs, 0o600);
+  await clearPrefs(plan);
   const proc = spawn(opts.executablePath, plan.argv, {
     env: { ...process.env, ...plan.env },
     stdio: ['ignore', 'ignore', 'pipe'],

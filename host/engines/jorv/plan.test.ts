@@ -74,7 +74,9 @@ describe('Jorv launch plan: the settings file', () => {
     const p = plan(over);
     expect(readUserJs(p.userJs)).toEqual(p.prefs);
     expect(p.userJs).toMatch(/^[\x20-\x7e\n]*$/);
-    expect(Object.keys(p.prefs).sort()).toEqual(Object.keys(plan().prefs).sort());
+    // Every launch sets or clears the same names, so none is left from an earlier one.
+    const names = (q: typeof p) => [...Object.keys(q.prefs), ...q.clearedPrefs].sort();
+    expect(names(p)).toEqual(names(plan()));
   });
 
   it('keeps a user agent that tries to end its line as one value of one setting', () => {
@@ -162,20 +164,25 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.navigator.hardwareConcurrency).toBe(shown);
   });
 
+  const NVIDIA = 'NVIDIA GeForce RTX 4070/PCIe/SSE2';
+  const APPLE = 'Apple M2 Pro';
   it.each([
-    ['win', UA.firefoxWin, /^Google Inc\. \((NVIDIA|Intel)\)$/, /^ANGLE \(.*\), or similar$/, false],
-    ['mac', UA.firefoxMac, /^Apple$/, /^Apple M1, or similar$/, false],
-    // A Linux profile keeps the machine's own texts, shortened as Firefox does.
-    ['lin', UA.firefoxLin, /^$/, /^$/, true],
+    ['win', UA.firefoxWin, NVIDIA, /^Google Inc\. \(NVIDIA\)$/, /^ANGLE \(NVIDIA, .*, D3D11\)$/],
+    ['mac', UA.firefoxMac, APPLE, /^Apple$/, /^Apple M\d$/],
+    // A family the claimed system lacks, or no WebGL at all, keeps the machine's own texts.
+    ['win', UA.firefoxWin, 'llvmpipe (LLVM 15.0.6, 256 bits)', /^$/, /^$/],
+    ['mac', UA.firefoxMac, null, /^$/, /^$/],
+    ['lin', UA.firefoxLin, NVIDIA, /^$/, /^$/],
   ] as const)(
-    'gives a %s profile the graphics texts of its system',
-    (os, userAgent, vendor, renderer, sanitize) => {
-      const p = plan({ os, navigator: { userAgent } });
+    'gives a %s profile drawing with %s the graphics texts of its system',
+    (os, userAgent, machineRenderer, vendor, renderer) => {
+      const p = plan({ os, navigator: { userAgent } }, { machineRenderer });
       expect(p.prefs['webgl.override-unmasked-vendor']).toMatch(vendor);
       expect(p.prefs['webgl.override-unmasked-renderer']).toMatch(renderer);
-      expect(p.prefs['webgl.sanitize-unmasked-renderer']).toBe(sanitize);
+      // Firefox shortens the driver's text itself, for RENDERER and the unmasked one alike.
+      expect(p.prefs['webgl.sanitize-unmasked-renderer']).toBe(true);
       // The same pair on every launch of the profile.
-      expect(plan({ os, navigator: { userAgent } }).prefs).toMatchObject({
+      expect(plan({ os, navigator: { userAgent } }, { machineRenderer }).prefs).toMatchObject({
         'webgl.override-unmasked-renderer': p.prefs['webgl.override-unmasked-renderer'],
       });
     },

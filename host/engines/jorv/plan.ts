@@ -6,14 +6,17 @@ import type { FingerprintSettings } from '../plan/fingerprint';
 import { allowListHosts } from '../plan/network-options';
 import { PlanError } from '../plan/plan-error';
 import type { LaunchPlan } from '../plan/types';
-import { webGlPairFor } from '../plan/webgl-pairs';
+import { firefoxPairFor } from '../plan/webgl-pairs';
 import { CLOSED_NETWORK_PREFS } from './closed-network';
+import { systemFontPrefs } from './system-fonts';
 import { type PrefValue, userJsText } from './user-js';
 
 export interface JorvPlanEnv extends BasePlanEnv {
   headless: boolean;
   /** This machine's processor count; Firefox cannot show more in workers. */
   machineCores?: number;
+  /** The renderer Firefox's WebGL draws with on this machine; null when it has none or it is not known. */
+  machineRenderer?: string | null;
 }
 
 export interface JorvPlan extends LaunchPlan {
@@ -21,6 +24,8 @@ export interface JorvPlan extends LaunchPlan {
   prefs: Record<string, PrefValue>;
   /** `prefs` as the profile's user.js. */
   userJs: string;
+  /** Settings an earlier launch may have left in the profile's prefs.js that this one must not keep. */
+  clearedPrefs: string[];
   /** Lite mode's allow list when it has one: images from other hosts are failed over the automation connection. */
   imageAllowList: string[] | null;
   /** The window in CSS pixels. */
@@ -92,15 +97,16 @@ function webrtcPrefs(fp: FingerprintSettings, proxied: boolean): Record<string, 
 }
 
 /**
- * The graphics texts of the claimed system; a Linux profile keeps the machine's. The renderer is
- * given in the form Firefox reports it, so the browser's own shortening is off.
+ * The graphics texts of the claimed system for the machine's graphics family; a Linux profile, or
+ * a family the claimed system lacks, keeps the machine's. The renderer is given as a driver gives
+ * it: Firefox's own shortening makes the `RENDERER` and unmasked texts of it, alike.
  */
-function webglPrefs(profile: ProfileSettings, fp: FingerprintSettings): Record<string, PrefValue> {
-  const pair = profile.os === 'lin' ? null : webGlPairFor(profile.os, 'firefox', fp.seed[1]);
+function webglPrefs(profile: ProfileSettings, fp: FingerprintSettings, machineRenderer: string | null) {
+  const pair = profile.os === 'lin' ? null : firefoxPairFor(profile.os, machineRenderer, fp.seed[1]);
   return {
     'webgl.override-unmasked-vendor': pair?.vendor ?? '',
     'webgl.override-unmasked-renderer': pair?.renderer ?? '',
-    'webgl.sanitize-unmasked-renderer': !pair,
+    'webgl.sanitize-unmasked-renderer': true,
   };
 }
 
@@ -157,6 +163,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
 
   const lite = profile.extras.liteMode;
   const allowed = lite.enabled ? allowListHosts(lite.whiteList) : [];
+  const fonts = systemFontPrefs(profile.os);
   const prefs: Record<string, PrefValue> = {
     ...CLOSED_NETWORK_PREFS,
     'general.useragent.override': nav.userAgent,
@@ -184,7 +191,8 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'geo.provider.ms-windows-location': false,
     'permissions.default.geo': GEO_PERMISSION[fp.geolocation.permission],
     ...webrtcPrefs(fp, Boolean(upstream)),
-    ...webglPrefs(profile, fp),
+    ...webglPrefs(profile, fp, env.machineRenderer ?? null),
+    ...fonts.set,
     ...proxyPrefs(server),
     // The last pages are reopened by the host once the fingerprint is armed, never by the browser.
     'browser.startup.page': 0,
@@ -227,6 +235,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     extensions: [],
     prefs,
     userJs: userJsText(prefs),
+    clearedPrefs: fonts.cleared,
     imageAllowList: allowed.length ? allowed : null,
     window: { width, height },
   };

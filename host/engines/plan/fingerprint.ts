@@ -8,7 +8,7 @@ import type { NoiseSeed } from './noise-seed';
 import { PlanError } from './plan-error';
 import { timeZoneOfEntry } from './timezone';
 import { type BrowserFamily, describeUserAgent, type UserAgentMetadata } from './user-agent';
-import { type WebGlPair, webGlPairFor } from './webgl-pairs';
+import { type WebGlChoice, webGlChoicesFor } from './webgl-pairs';
 
 /** What the host learnt about the network of one run before the browser starts. */
 export interface NetworkFacts {
@@ -49,8 +49,8 @@ export interface FingerprintSettings {
   webrtc: { mode: WebRtcMode; publicIp: string | null };
   mediaDevices: { videoInputs: number; audioInputs: number; audioOutputs: number } | null;
   noise: { canvas: boolean; clientRects: boolean; audio: boolean; webglImage: boolean };
-  /** Null keeps the machine's own texts. */
-  webgl: WebGlPair | null;
+  /** The pairs presented for the machine's graphics families; null keeps the machine's own texts. */
+  webgl: WebGlChoice[] | null;
 }
 
 /** The platform text of the system; an iPad's user agent names the iPad. */
@@ -129,8 +129,9 @@ export function buildFingerprint(
   facts: NetworkFacts,
   seed: NoiseSeed,
   installedChromium?: string,
+  appleSilicon = false,
 ): FingerprintSettings {
-  const ua = describeUserAgent(profile.userAgent, profile.os, installedChromium);
+  const ua = describeUserAgent(profile.userAgent, profile.os, installedChromium, appleSilicon);
   const { width, height } = parseResolution(profile.resolution);
   const phone = profile.os === 'android' || profile.os === 'ios';
   const count = (n: number) => Math.min(99, Math.max(0, Math.trunc(n)));
@@ -173,6 +174,6 @@ export function buildFingerprint(
       audio: profile.audioContextMode === 'noise',
       webglImage: profile.webGLImageMode === 'noise',
     },
-    webgl: profile.webGLMetadataMode === 'noise' ? webGlPairFor(profile.os, ua.family, seed[1]) : null,
+    webgl: profile.webGLMetadataMode === 'noise' ? webGlChoicesFor(profile.os, ua.family, seed[1]) : null,
   };
 }

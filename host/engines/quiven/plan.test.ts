@@ -374,10 +374,27 @@ describe('Quiven launch plan: command line and preferences', () => {
       audio: false,
       webglImage: true,
     });
-    expect(masked.fingerprint.webgl?.renderer).toMatch(/^ANGLE \(/);
+    expect(masked.fingerprint.webgl?.every((c) => c.renderer.startsWith('ANGLE ('))).toBe(true);
     expect(masked.fingerprint.seed).toEqual([1, 2, 3, 4]);
     expect(plan({}).fingerprint.webgl).toBeNull();
   });
+
+  it.each([
+    [true, 'arm', /Apple M\d/],
+    [false, 'x86', /Intel/],
+  ])(
+    'on Apple silicon %s a Mac profile reports architecture %s beside graphics matching it',
+    (appleSiliconHost, architecture, gpu) => {
+      const p = plan(
+        { os: 'mac', navigator: { userAgent: UA.chromeMac }, webGLMetadata: { mode: 'noise' } },
+        { appleSiliconHost },
+      );
+      expect(p.fingerprint.clientHints?.architecture).toBe(architecture);
+      const machine = appleSiliconHost ? 'Apple M3' : 'Intel(R) UHD Graphics 630';
+      const shown = p.fingerprint.webgl?.find((c) => new RegExp(c.machine, 'i').test(machine));
+      expect(shown?.renderer).toMatch(gpu);
+    },
+  );
 
   it('shows media devices by count only when masking them', () => {
     const counts = { enableMasking: true, videoInputs: '2', audioInputs: 1, audioOutputs: '0' };

@@ -175,7 +175,8 @@ self.mirovantaDetect = (() => {
     ctx.fillStyle = '#f60';
     ctx.fillRect(2, 2, 9, 9);
     ctx.fillStyle = '#069';
-    ctx.font = '11px sans-serif';
+    // A font both claimed systems have, drawn by the same font file, so profiles compare.
+    ctx.font = '11px Arial';
     ctx.fillText('M', 4, 13);
     const data = ctx.getImageData(0, 0, 16, 16).data;
     return { dataUrl: c.toDataURL(), pixels: Array.from(data).join(',') };
