@@ -221,6 +221,188 @@ self.mirovantaDetect = (() => {
     return { events, stats };
   }
 
+  /** The pixels and export of a canvas, as texts a test compares between browsers. */
+  function canvasText(c) {
+    const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    return { pixels: Array.from(data).join(','), dataUrl: c.toDataURL() };
+  }
+
+  /**
+   * Drawings and boxes every device of a system gives alike, so detectors keep their known
+   * answers: small drawings with edges and no text, and boxes CSS alone sizes, rotated or not.
+   */
+  function knownAnswers() {
+    const edges = {};
+    for (const n of [1, 2, 8, 16]) {
+      const c = document.createElement('canvas');
+      c.width = n;
+      c.height = n;
+      const ctx = c.getContext('2d');
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, n, n);
+      ctx.fillStyle = '#c33';
+      ctx.fillRect(0, 0, n / 2, n);
+      ctx.strokeStyle = '#036';
+      ctx.beginPath();
+      ctx.moveTo(0, 0);
+      ctx.lineTo(n, n);
+      ctx.stroke();
+      edges[n] = canvasText(c);
+    }
+    const boxes = {};
+    for (const angle of [0, 30, 45]) {
+      const box = document.createElement('div');
+      box.style.cssText = `position:absolute;left:10.5px;top:20.25px;width:100px;height:40px;transform:rotate(${angle}deg)`;
+      document.body.appendChild(box);
+      const r = box.getBoundingClientRect();
+      const list = Array.from(box.getClientRects(), (q) => [q.x, q.y, q.width, q.height]);
+      boxes[angle] = [r.x, r.y, r.width, r.height, ...list.flat()];
+      box.remove();
+    }
+    return { edges, boxes, solidFillChanged: solidFill(), ownAudioChanged: ownAudio() };
+  }
+
+  // --- What reads differently in a browser that was tampered with ------------------------------
+
+  const getterOf = (proto, prop) => Object.getOwnPropertyDescriptor(proto, prop)?.get;
+  /** Functions detectors call on a wrong receiver: ones a masking script replaces, and Node's. */
+  const probedFunctions = () => ({
+    'Function.prototype.toString': Function.prototype.toString,
+    'HTMLCanvasElement.prototype.toDataURL': HTMLCanvasElement.prototype.toDataURL,
+    'CanvasRenderingContext2D.prototype.getImageData': CanvasRenderingContext2D.prototype.getImageData,
+    'Element.prototype.getBoundingClientRect': Element.prototype.getBoundingClientRect,
+    'EventTarget.prototype.addEventListener': EventTarget.prototype.addEventListener,
+    'Navigator.prototype.hardwareConcurrency[get]': getterOf(Navigator.prototype, 'hardwareConcurrency'),
+    'Navigator.prototype.languages[get]': getterOf(Navigator.prototype, 'languages'),
+    'Screen.prototype.width[get]': getterOf(Screen.prototype, 'width'),
+    'Screen.prototype.availHeight[get]': getterOf(Screen.prototype, 'availHeight'),
+    'Node.prototype.appendChild': Node.prototype.appendChild,
+  });
+  const page = () => location.href.replace(/[?#].*$/, '');
+  // One call site for every function, so the stacks differ only where the function adds frames.
+  const callWrongly = (fn) => fn.call(Object.create(null));
+  /** The error a function throws on a wrong receiver, as a detector compares it. */
+  function wrongReceiver(fn) {
+    try {
+      callWrongly(fn);
+      return { threw: false };
+    } catch (err) {
+      const text = (v) =>
+        v === undefined ? undefined : String(v).split(location.href).join('PAGE').split(page()).join('PAGE');
+      return {
+        threw: true,
+        type: Object.prototype.toString.call(err),
+        stack: text(err.stack),
+        keys: Reflect.ownKeys(err).map(String),
+        fileName: text(err.fileName),
+        lineNumber: err.lineNumber,
+        columnNumber: err.columnNumber,
+      };
+    }
+  }
+  const stacks = () =>
+    Object.fromEntries(Object.entries(probedFunctions()).map(([k, fn]) => [k, wrongReceiver(fn)]));
+  /** Own keys of each function after its name was read first, as Firefox lists them in read order. */
+  const keyOrders = () =>
+    Object.fromEntries(
+      Object.entries(probedFunctions()).map(([k, fn]) => {
+        void fn.name;
+        return [k, Reflect.ownKeys(fn).map(String).join(',')];
+      }),
+    );
+
+  function detachedScreen() {
+    const f = document.createElement('iframe');
+    document.body.appendChild(f);
+    const w = f.contentWindow;
+    f.remove();
+    const s = w.screen;
+    return [s.width, s.height, s.availWidth, s.availHeight, s.availLeft, s.availTop].join(',');
+  }
+
+  /** The same drawing on a page canvas and on an OffscreenCanvas of the window. */
+  async function offscreenAgrees() {
+    if (typeof OffscreenCanvas !== 'function') return null;
+    const draw = (c) => {
+      const ctx = c.getContext('2d');
+      ctx.font = '18px sans-serif';
+      ctx.fillStyle = '#f60';
+      ctx.fillRect(4, 4, 90, 20);
+      ctx.fillStyle = '#069';
+      ctx.fillText('Cwm fjordbank glyphs', 2, 40);
+      return ctx;
+    };
+    const el = document.createElement('canvas');
+    el.width = 200;
+    el.height = 50;
+    const off = new OffscreenCanvas(200, 50);
+    const a = draw(el).getImageData(0, 0, 200, 50).data.join();
+    const b = draw(off).getImageData(0, 0, 200, 50).data.join();
+    const blob = await off.convertToBlob();
+    const url = await new Promise((resolve) => {
+      const r = new FileReader();
+      r.onload = () => resolve(r.result);
+      r.readAsDataURL(blob);
+    });
+    return { pixels: a === b, exports: url === el.toDataURL() };
+  }
+
+  /** The candidates a connection with no ICE server gathers, by kind. */
+  async function candidatesWithoutServers() {
+    if (typeof RTCPeerConnection !== 'function') return null;
+    const pc = new RTCPeerConnection();
+    const kinds = [];
+    const done = new Promise((resolve) => {
+      pc.onicecandidate = (e) => {
+        if (!e.candidate) return resolve();
+        const f = e.candidate.candidate.split(' ');
+        if (f.length > 7)
+          kinds.push(`${f[2].toLowerCase()} ${f[7]} ${/\.local$/.test(f[4]) ? 'mdns' : 'address'}`);
+      };
+    });
+    pc.createDataChannel('detect');
+    await pc.setLocalDescription(await pc.createOffer());
+    await Promise.race([done, new Promise((r) => setTimeout(r, 4000))]);
+    pc.close();
+    return [...new Set(kinds)].sort();
+  }
+
+  const windowFits = () => ({
+    outerWidth,
+    outerHeight,
+    screenX,
+    screenY,
+    availWidth: screen.availWidth,
+    availHeight: screen.availHeight,
+    availLeft: screen.availLeft,
+    availTop: screen.availTop,
+    fits:
+      outerWidth <= screen.availWidth &&
+      outerHeight <= screen.availHeight &&
+      screenX >= screen.availLeft &&
+      screenY >= screen.availTop,
+  });
+
+  const locales = () => ({
+    language: navigator.language,
+    dateTime: new Intl.DateTimeFormat().resolvedOptions().locale,
+    number: new Intl.NumberFormat().resolvedOptions().locale,
+  });
+
+  /** Everything a test compares between the bare browser and a profile. */
+  async function readings() {
+    return {
+      knownAnswers: knownAnswers(),
+      stacks: stacks(),
+      keyOrders: keyOrders(),
+      detachedScreen: detachedScreen(),
+      offscreen: await offscreenAgrees(),
+      candidates: await candidatesWithoutServers().catch((e) => String(e)),
+      window: windowFits(),
+      locales: locales(),
+    };
+  }
+
   async function run() {
     const { first, realms } = await frames();
     const out = {
@@ -244,5 +426,5 @@ self.mirovantaDetect = (() => {
     return out;
   }
 
-  return { run };
+  return { run, knownAnswers, readings };
 })();
