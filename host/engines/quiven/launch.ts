@@ -6,8 +6,10 @@ import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
 import { launchedBrowser } from '../launched-browser';
 import { watchPages } from '../open-pages';
+import { acceptLanguageHeader } from '../plan/languages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
+import { sendProfileLanguages } from './accept-language';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { answerProxyAuth } from './proxy-auth';
@@ -88,8 +90,12 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   const pages = watchPages(browser, () => void snapshot());
   const kill = () => killProcess(proc);
   try {
-    if (opts.proxyCredential) await answerProxyAuth(browser, opts.proxyCredential);
-    own = await armServiceWorkers(browser, plan.overrides, script);
+    const languages = acceptLanguageHeader(plan.fingerprint.navigator.languages);
+    [own] = await Promise.all([
+      armServiceWorkers(browser, plan.overrides, script),
+      sendProfileLanguages(browser, languages),
+      opts.proxyCredential ? answerProxyAuth(browser, opts.proxyCredential) : null,
+    ]);
     if (opts.cookies.length) await setCookies(own, opts.cookies);
   } catch {
     kill();
