@@ -137,12 +137,17 @@ self.mirovantaDetect = (() => {
     return { checked: checked.size, count, byRealm, examples: [...names] };
   }
 
+  /** A new canvas of this size, by its 2D context. */
+  function context2d(width, height) {
+    const c = document.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    return c.getContext('2d');
+  }
+
   /** A solid fill must read back as it was drawn: noise there is what detectors look for. */
   function solidFill() {
-    const c = document.createElement('canvas');
-    c.width = 32;
-    c.height = 32;
-    const ctx = c.getContext('2d');
+    const ctx = context2d(32, 32);
     ctx.fillStyle = 'rgba(16, 32, 48, 1)';
     ctx.fillRect(0, 0, 32, 32);
     const data = ctx.getImageData(0, 0, 32, 32).data;
@@ -168,10 +173,8 @@ self.mirovantaDetect = (() => {
 
   /** The pixels of a small drawing, as a text a test can compare between profiles. */
   function smallCanvas() {
-    const c = document.createElement('canvas');
-    c.width = 16;
-    c.height = 16;
-    const ctx = c.getContext('2d');
+    const ctx = context2d(16, 16);
+    const c = ctx.canvas;
     ctx.fillStyle = '#f60';
     ctx.fillRect(2, 2, 9, 9);
     ctx.fillStyle = '#069';
@@ -234,10 +237,7 @@ self.mirovantaDetect = (() => {
   function knownAnswers() {
     const edges = {};
     for (const n of [1, 2, 8, 16]) {
-      const c = document.createElement('canvas');
-      c.width = n;
-      c.height = n;
-      const ctx = c.getContext('2d');
+      const ctx = context2d(n, n);
       ctx.fillStyle = '#fff';
       ctx.fillRect(0, 0, n, n);
       ctx.fillStyle = '#c33';
@@ -247,7 +247,7 @@ self.mirovantaDetect = (() => {
       ctx.moveTo(0, 0);
       ctx.lineTo(n, n);
       ctx.stroke();
-      edges[n] = canvasText(c);
+      edges[n] = canvasText(ctx.canvas);
     }
     const boxes = {};
     for (const angle of [0, 30, 45]) {
@@ -288,7 +288,15 @@ self.mirovantaDetect = (() => {
       return { threw: false };
     } catch (err) {
       const text = (v) =>
-        v === undefined ? undefined : String(v).split(location.href).join('PAGE').split(page()).join('PAGE');
+        v === undefined
+          ? undefined
+          : String(v)
+              .split(location.href)
+              .join('PAGE')
+              .split(page())
+              .join('PAGE')
+              .split(location.origin)
+              .join('ORIGIN');
       return {
         threw: true,
         type: Object.prototype.toString.call(err),
@@ -389,6 +397,182 @@ self.mirovantaDetect = (() => {
     number: new Intl.NumberFormat().resolvedOptions().locale,
   });
 
+  // --- The techniques, each read as clean or flagged ----------------------------------------------
+
+  /** Families only a Linux machine has, and each claimed system's own that has a stand-in. */
+  const HOST_FAMILIES = [
+    'DejaVu Sans',
+    'DejaVu Serif',
+    'Liberation Sans',
+    'Liberation Mono',
+    'Carlito',
+    'Caladea',
+  ];
+  const SYSTEM_FAMILIES = { Win32: ['Arial', 'Times New Roman'], MacIntel: ['Helvetica', 'Times'] };
+  const loadsLocal = (name, i) =>
+    new FontFace(`mirovanta-probe-${i}`, `local("${name}")`).load().then(
+      () => true,
+      () => false,
+    );
+  async function localFonts() {
+    const claimed = SYSTEM_FAMILIES[navigator.platform] ?? [];
+    if (!claimed.length) return { flagged: false, detail: `no claimed families for ${navigator.platform}` };
+    const names = [...HOST_FAMILIES, ...claimed];
+    const loaded = await Promise.all(names.map(loadsLocal));
+    const host = HOST_FAMILIES.filter((_, i) => loaded[i]);
+    const missing = claimed.filter((_, i) => !loaded[HOST_FAMILIES.length + i]);
+    return { flagged: host.length > 0 || missing.length > 0, detail: { host, missing } };
+  }
+
+  /** A 2x2 drawing with one edge along the pixel grid: every device gives these very pixels. */
+  function edgeDrawing() {
+    const ctx = context2d(2, 2);
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, 2, 2);
+    ctx.fillStyle = '#f00';
+    ctx.fillRect(0, 0, 1, 2);
+    const got = Array.from(ctx.getImageData(0, 0, 2, 2).data).join();
+    const want = [255, 0, 0, 255, 255, 255, 255, 255, 255, 0, 0, 255, 255, 255, 255, 255].join();
+    return { flagged: got !== want, detail: got };
+  }
+
+  /**
+   * Boxes CSS alone sizes, rotated: their rects follow from the CSS (within layout's rounding),
+   * and the browser's own observer gives the same size.
+   */
+  async function rotatedBoxes() {
+    const off = [];
+    for (const angle of [30, 45]) {
+      const box = document.createElement('div');
+      box.style.cssText = `position:absolute;left:10px;top:20px;width:100px;height:40px;transform:rotate(${angle}deg)`;
+      document.body.appendChild(box);
+      const r = box.getBoundingClientRect();
+      const seen = await new Promise((resolve) => {
+        const o = new IntersectionObserver((entries) => {
+          o.disconnect();
+          resolve(entries[0].boundingClientRect);
+        });
+        o.observe(box);
+      });
+      box.remove();
+      const a = (angle * Math.PI) / 180;
+      const w = 100 * Math.cos(a) + 40 * Math.sin(a);
+      const h = 100 * Math.sin(a) + 40 * Math.cos(a);
+      const math = [10 + 50 - w / 2, 20 + 20 - h / 2, w, h];
+      const got = [r.x, r.y, r.width, r.height];
+      // Firefox lays out on a grid of 1/60 px.
+      const near = (v, i) =>
+        Math.abs(v - math[i]) <= 0.004 || Math.abs(v - Math.round(math[i] * 60) / 60) <= 1e-4;
+      if (!got.every(near) || r.width !== seen.width || r.height !== seen.height)
+        off.push({ angle, got, math, observed: [seen.width, seen.height] });
+    }
+    return { flagged: off.length > 0, detail: off };
+  }
+
+  /** Replaced functions throw on a wrong receiver as an untouched one does, from the same caller. */
+  function wrongReceiverStacks() {
+    const shape = (r) => ({
+      frames: String(r.stack)
+        .split('\n')
+        .filter((line) => line && !/^\S+: /.test(line) && !/\((<anonymous>|native)\)$/.test(line)),
+      keys: r.keys.join(),
+      at: [r.fileName, r.lineNumber, r.columnNumber].join(':'),
+    });
+    const all = stacks();
+    const reference = JSON.stringify(shape(all['Node.prototype.appendChild']));
+    const off = Object.entries(all)
+      .filter(([, r]) => !r.threw || JSON.stringify(shape(r)) !== reference)
+      .map(([name]) => name);
+    return { flagged: off.length > 0, detail: off };
+  }
+
+  function deviceMedia() {
+    const q = (f, v) => matchMedia(`(${f}: ${v}px)`).matches;
+    const ok = q('device-width', screen.width) && q('device-height', screen.height);
+    return { flagged: !ok, detail: `${screen.width}x${screen.height}` };
+  }
+
+  /**
+   * The renderer's brand against what the context offers: a hardware GPU of these brands gives
+   * 16384-pixel textures and viewports and at most 16 texture units per shader, where software
+   * renderers give less (or, like llvmpipe, 32 units). Firefox reports the same renderer both ways.
+   */
+  function gpuBrand() {
+    const gl = document.createElement('canvas').getContext('webgl');
+    if (!gl) return { flagged: false, detail: 'no WebGL' };
+    const ext = gl.getExtension('WEBGL_debug_renderer_info');
+    const renderer = String(
+      ext ? gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER),
+    );
+    const params = {
+      maxTexture: gl.getParameter(gl.MAX_TEXTURE_SIZE),
+      maxViewport: gl.getParameter(gl.MAX_VIEWPORT_DIMS)?.[0],
+      textureUnits: gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS),
+      plainRenderer: String(gl.getParameter(gl.RENDERER)),
+    };
+    const hardware = /NVIDIA|GeForce|Quadro|AMD|Radeon|Intel|Apple/i.test(renderer);
+    const software = /SwiftShader|llvmpipe|softpipe|Software/i.test(renderer);
+    const firefox = /Firefox\//.test(navigator.userAgent);
+    const mismatch =
+      (hardware &&
+        !software &&
+        (params.maxTexture < 16384 || params.maxViewport < 16384 || params.textureUnits > 16)) ||
+      (firefox && ext && params.plainRenderer !== renderer);
+    return { flagged: Boolean(mismatch), detail: { renderer, ...params } };
+  }
+
+  function windowArea() {
+    const w = windowFits();
+    return { flagged: !w.fits, detail: w };
+  }
+
+  function intlLanguage() {
+    const l = locales();
+    return { flagged: l.dateTime !== l.language || l.number !== l.language, detail: l };
+  }
+
+  /** The automation flag, and a console argument an attached debugger would read to show it. */
+  async function automation() {
+    let read = false;
+    const bait = new Error('mirovanta');
+    Object.defineProperty(bait, 'stack', {
+      get() {
+        read = true;
+        return '';
+      },
+    });
+    console.debug(bait);
+    await new Promise((r) => setTimeout(r, 50));
+    return {
+      flagged: navigator.webdriver === true || read,
+      detail: { webdriver: navigator.webdriver, read },
+    };
+  }
+
+  /** Each technique a detector uses, as clean or flagged with what it saw. */
+  async function techniques() {
+    const checks = {
+      'local() fonts': localFonts,
+      'edge drawing 2x2': edgeDrawing,
+      'rotated CSS-sized box': rotatedBoxes,
+      'stacks on a wrong receiver': wrongReceiverStacks,
+      'device-width media': deviceMedia,
+      'GPU brand and parameters': gpuBrand,
+      'window in the available area': windowArea,
+      'Intl and navigator.language': intlLanguage,
+      'automation channel': automation,
+    };
+    const out = {};
+    for (const [name, check] of Object.entries(checks)) {
+      try {
+        out[name] = await check();
+      } catch (err) {
+        out[name] = { flagged: true, detail: `failed: ${err?.message || err}` };
+      }
+    }
+    return out;
+  }
+
   /** Everything a test compares between the bare browser and a profile. */
   async function readings() {
     return {
@@ -422,9 +606,11 @@ self.mirovantaDetect = (() => {
       smallCanvas: smallCanvas(),
       rects: rects(),
       webrtc: await webrtc().catch((e) => ({ error: String(e) })),
+      readings: await readings(),
+      techniques: await techniques(),
     };
     return out;
   }
 
-  return { run, knownAnswers, readings };
+  return { run, knownAnswers, readings, techniques };
 })();
