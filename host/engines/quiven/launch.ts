@@ -90,13 +90,13 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   const pages = watchPages(browser, () => void snapshot());
   const kill = () => killProcess(proc);
   try {
+    if (opts.proxyCredential) await answerProxyAuth(browser, opts.proxyCredential);
+    own = await armServiceWorkers(browser, plan.overrides, script);
     const languages = acceptLanguageHeader(plan.fingerprint.navigator.languages);
-    [own] = await Promise.all([
-      armServiceWorkers(browser, plan.overrides, script),
-      sendProfileLanguages(browser, languages),
-      opts.proxyCredential ? answerProxyAuth(browser, opts.proxyCredential) : null,
+    await Promise.all([
+      sendProfileLanguages(own, languages),
+      opts.cookies.length ? setCookies(own, opts.cookies) : null,
     ]);
-    if (opts.cookies.length) await setCookies(own, opts.cookies);
   } catch {
     kill();
     throw new EngineError('Chromium could not be prepared for this profile');
