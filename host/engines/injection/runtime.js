@@ -565,7 +565,42 @@
   const carriesNoise = (canvas) => withText.has(canvas) || pixelCount(canvas) >= 64 * 64;
   const ctx2dClasses = [G.CanvasRenderingContext2D, G.OffscreenCanvasRenderingContext2D].filter(Boolean);
   const nativeGetImageData = new Map(ctx2dClasses.map((C) => [C, C.prototype.getImageData]));
+  // Bitmaps taken from a canvas with text, so that a canvas showing one is read as that canvas.
+  const bitmapsWithText = new WeakSet();
+  const hasText = (source) =>
+    Boolean(source) && typeof source === 'object' && (withText.has(source) || bitmapsWithText.has(source));
   if (noise.canvas) {
+    if (G.OffscreenCanvas) {
+      replaceMethod(G.OffscreenCanvas.prototype, 'transferToImageBitmap', (self, args, original) => {
+        const bitmap = original.apply(self, args);
+        if (withText.has(self)) bitmapsWithText.add(bitmap);
+        // The transfer leaves the canvas cleared.
+        withText.delete(self);
+        return bitmap;
+      });
+    }
+    const bitmapHolder = getDesc(G, 'createImageBitmap') ? G : Object.getPrototypeOf(G);
+    replaceMethod(bitmapHolder, 'createImageBitmap', (self, args, original) => {
+      const promise = original.apply(self, args);
+      if (!hasText(args[0]) || !promise || typeof promise.then !== 'function') return promise;
+      return promise.then((bitmap) => {
+        bitmapsWithText.add(bitmap);
+        return bitmap;
+      });
+    });
+    if (G.ImageBitmapRenderingContext) {
+      replaceMethod(
+        G.ImageBitmapRenderingContext.prototype,
+        'transferFromImageBitmap',
+        (self, args, original) => {
+          const result = original.apply(self, args);
+          const canvas = canvasOf.get(self);
+          if (canvas && bitmapsWithText.has(args[0])) withText.add(canvas);
+          else if (canvas) withText.delete(canvas);
+          return result;
+        },
+      );
+    }
     for (const C of ctx2dClasses) {
       const P = C.prototype;
       const mark = (self) => {
@@ -579,11 +614,10 @@
           return result;
         });
       }
-      // A drawing copied from a canvas with text carries that text.
+      // A drawing copied from a canvas or bitmap with text carries that text.
       replaceMethod(P, 'drawImage', (self, args, original) => {
         const result = original.apply(self, args);
-        const source = args[0];
-        if (canvasClasses.some((K) => source instanceof K) && withText.has(source)) mark(self);
+        if (hasText(args[0])) mark(self);
         return result;
       });
       replaceMethod(P, 'clearRect', (self, args, original) => {
@@ -612,7 +646,8 @@
   const saltFor = (canvas) => {
     if (!carriesNoise(canvas)) return 0;
     const kind = contextKind.get(canvas);
-    if (kind === '2d') return noise.canvas ? CANVAS_SALT : 0;
+    // A canvas that shows a bitmap reads as the canvas the bitmap was drawn on.
+    if (kind === '2d' || kind === 'bitmaprenderer') return noise.canvas ? CANVAS_SALT : 0;
     if (kind?.includes('webgl')) return noise.webglImage ? WEBGL_SALT : 0;
     return 0;
   };

@@ -328,7 +328,7 @@ self.mirovantaDetect = (() => {
     return [s.width, s.height, s.availWidth, s.availHeight, s.availLeft, s.availTop].join(',');
   }
 
-  /** The same drawing on a page canvas and on an OffscreenCanvas of the window. */
+  /** The same drawing on a page canvas and on an OffscreenCanvas of the window, read three ways. */
   async function offscreenAgrees() {
     if (typeof OffscreenCanvas !== 'function') return null;
     const draw = (c) => {
@@ -352,7 +352,14 @@ self.mirovantaDetect = (() => {
       r.onload = () => resolve(r.result);
       r.readAsDataURL(blob);
     });
-    return { pixels: a === b, exports: url === el.toDataURL() };
+    // The OffscreenCanvas shown on a page canvas through a bitmap.
+    const again = new OffscreenCanvas(200, 50);
+    draw(again);
+    const shown = document.createElement('canvas');
+    shown.width = 200;
+    shown.height = 50;
+    shown.getContext('bitmaprenderer').transferFromImageBitmap(again.transferToImageBitmap());
+    return { pixels: a === b, exports: url === el.toDataURL(), shown: shown.toDataURL() === el.toDataURL() };
   }
 
   /** The candidates a connection with no ICE server gathers, by kind. */

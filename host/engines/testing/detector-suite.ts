@@ -218,7 +218,7 @@ export function describeDetector(
         expect(own.offscreen, name).toEqual(theirs.offscreen);
       }
       // At pixel ratio 2 Firefox's own page canvas draws text otherwise than its OffscreenCanvas.
-      expect(seen['win-detect'].readings.offscreen).toEqual({ pixels: true, exports: true });
+      expect(seen['win-detect'].readings.offscreen).toEqual({ pixels: true, exports: true, shown: true });
       // With no ICE server the bare browser still gathers mDNS host candidates, and so does a
       // profile whose WebRTC is altered.
       expect(bareRead[1].readings.candidates.length).toBeGreaterThan(0);
