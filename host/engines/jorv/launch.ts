@@ -143,11 +143,9 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
     });
     if (opts.cookies.length) await setCookies(bidi, opts.cookies);
-    if (!opts.headless) {
-      const [page] = await browser.pages();
-      const windowId = await page?.windowId();
-      if (windowId) await browser.setWindowBounds(windowId, plan.window).catch(() => {});
-    }
+    const [page] = await browser.pages();
+    const windowId = await page?.windowId();
+    if (windowId) await browser.setWindowBounds(windowId, plan.window).catch(() => {});
   } catch {
     kill();
     throw new EngineError('Firefox could not be prepared for this profile');

@@ -132,10 +132,23 @@ describe('Jorv launch plan: the settings file', () => {
 
 describe('Jorv launch plan: what Firefox presents', () => {
   it.each([
-    ['win', UA.firefoxWin, 'Win32', 'Windows NT 10.0; Win64; x64', '5.0 (Windows)'],
-    ['mac', UA.firefoxMac, 'MacIntel', 'Intel Mac OS X 10.15', '5.0 (Macintosh)'],
-    ['lin', UA.firefoxLin, 'Linux x86_64', 'Linux x86_64', '5.0 (X11)'],
-  ] as const)('%s', (os, userAgent, platform, oscpu, appVersion) => {
+    ['fr-FR,fr;q=0.9', { LC_MESSAGES: 'fr_FR.UTF-8' }],
+    ['pt-br,pt;q=0.9', { LC_MESSAGES: 'pt_BR.UTF-8' }],
+    ['es-419,es;q=0.9', { LC_MESSAGES: 'es_419.UTF-8' }],
+    ['zh-Hant-TW', { LC_MESSAGES: 'zh_TW.UTF-8' }],
+    // Without a region the language pack's locale is the language already.
+    ['fr', {}],
+  ])('formats Intl for %s through the regional locale %o', (language, locale) => {
+    const p = plan({ navigator: { language } });
+    expect(p.env.LC_MESSAGES).toBe((locale as { LC_MESSAGES?: string }).LC_MESSAGES);
+  });
+
+  it.each([
+    // The window takes what the taskbar, or the menu bar and the dock, leave of the screen.
+    ['win', UA.firefoxWin, 'Win32', 'Windows NT 10.0; Win64; x64', '5.0 (Windows)', [0, 0, 1536, 824]],
+    ['mac', UA.firefoxMac, 'MacIntel', 'Intel Mac OS X 10.15', '5.0 (Macintosh)', [0, 25, 1536, 769]],
+    ['lin', UA.firefoxLin, 'Linux x86_64', 'Linux x86_64', '5.0 (X11)', [0, 0, 1536, 864]],
+  ] as const)('%s', (os, userAgent, platform, oscpu, appVersion, [left, top, width, height]) => {
     const p = plan({
       os,
       navigator: { userAgent, resolution: '1536x864', devicePixelRatio: 1.25, hardwareConcurrency: 6 },
@@ -151,8 +164,13 @@ describe('Jorv launch plan: what Firefox presents', () => {
     });
     // A headless screen is given in device pixels.
     expect(p.env).toMatchObject({ MOZ_HEADLESS_WIDTH: '1920', MOZ_HEADLESS_HEIGHT: '1080' });
-    expect(p.window).toEqual({ width: 1536, height: 864 });
-    expect(p.fingerprint.screen).toEqual({ width: 1536, height: 864, devicePixelRatio: 1.25 });
+    expect(p.window).toEqual({ left, top, width, height });
+    expect(p.fingerprint.screen).toEqual({
+      width: 1536,
+      height: 864,
+      devicePixelRatio: 1.25,
+      avail: { left, top, width, height },
+    });
   });
 
   it.each([

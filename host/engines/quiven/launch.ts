@@ -6,8 +6,10 @@ import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
 import { launchedBrowser } from '../launched-browser';
 import { watchPages } from '../open-pages';
+import { acceptLanguageHeader } from '../plan/languages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
+import { sendProfileLanguages } from './accept-language';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { answerProxyAuth } from './proxy-auth';
@@ -90,7 +92,11 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   try {
     if (opts.proxyCredential) await answerProxyAuth(browser, opts.proxyCredential);
     own = await armServiceWorkers(browser, plan.overrides, script);
-    if (opts.cookies.length) await setCookies(own, opts.cookies);
+    const languages = acceptLanguageHeader(plan.fingerprint.navigator.languages);
+    await Promise.all([
+      sendProfileLanguages(own, languages),
+      opts.cookies.length ? setCookies(own, opts.cookies) : null,
+    ]);
   } catch {
     kill();
     throw new EngineError('Chromium could not be prepared for this profile');
