@@ -59,6 +59,11 @@ const GENERIC: Record<FontSystem, Record<'sans-serif' | 'serif' | 'monospace', s
  * while the fonts stay in place for the characters the presented ones lack (Vietnamese, Japanese…).
  */
 export const HIDDEN_PREFIX = 'zz ';
+/**
+ * Fonts the browser itself ships, which it has on every system: hidden, a tab whose process reads
+ * them through this configuration would draw emoji otherwise than the others.
+ */
+const BROWSER_OWN: Record<FontReader, string[]> = { chromium: [], firefox: ['Twemoji Mozilla'] };
 /** A family no font has. */
 const NO_FAMILY = 'zz none';
 
@@ -96,8 +101,7 @@ export function fontConfigText(
     <edit name="family" mode="assign_replace"><string>${NO_FAMILY}</string><string>${generic}</string></edit>
   </match>`,
   );
-  const keep = Object.values(presented)
-    .flat()
+  const keep = [...Object.values(presented).flat(), ...BROWSER_OWN[reader]]
     .map((name) => `    <test name="family" qual="all" compare="not_eq"><string>${xml(name)}</string></test>`)
     .join('\n');
   const substitutes = Object.entries(SUBSTITUTES[system]).map(

@@ -20,6 +20,8 @@ function armSession(session: CDPSession, type: string, o: QuivenOverrides, scrip
   };
   switch (type) {
     case 'page':
+      // The user agent's client hints reach requests and the document only with the Network domain on.
+      send('Network.enable', {});
       send('Emulation.setUserAgentOverride', o.userAgent);
       send('Emulation.setTimezoneOverride', { timezoneId: o.timezoneId });
       send('Emulation.setLocaleOverride', { locale: o.locale });
@@ -30,15 +32,20 @@ function armSession(session: CDPSession, type: string, o: QuivenOverrides, scrip
         send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
       }
       geolocation();
+      // Without the Page domain the script reaches the tab's top document only, not the frames it
+      // makes in its own process (as font and text probes do).
+      send('Page.enable');
       send('Page.addScriptToEvaluateOnNewDocument', { source: script, runImmediately: true });
       break;
     case 'iframe':
+      send('Network.enable', {});
       send('Emulation.setUserAgentOverride', o.userAgent);
       if (o.touch) send('Emulation.setTouchEmulationEnabled', o.touch);
       send('Emulation.setTimezoneOverride', { timezoneId: o.timezoneId });
       send('Emulation.setLocaleOverride', { locale: o.locale });
       send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: o.hardwareConcurrency });
       geolocation();
+      send('Page.enable');
       send('Page.addScriptToEvaluateOnNewDocument', { source: script, runImmediately: true });
       break;
     case 'worker':
