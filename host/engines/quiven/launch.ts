@@ -13,7 +13,7 @@ import { launchChromium } from './driver';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { answerProxyAuth } from './proxy-auth';
-import { armingFilter, armServiceWorkers } from './targets';
+import { armingFilter, armServiceWorkers, whenArmed } from './targets';
 
 export interface LaunchOptions {
   executablePath: string;
@@ -40,8 +40,9 @@ async function setCookies(session: CDPSession, records: CookieRecord[]): Promise
  * Opens the start pages in new tabs, then closes the blank one the browser started with: a tab
  * made after the overrides were armed has them before its first document, where the first tab
  * only gets them once it already runs. The tabs are made by the browser, as the user's are, and
- * navigated through the session that armed them, so no driver page is attached to them. A tab
- * made straight at its address would send its first request before that session's overrides.
+ * navigated through the session that armed them once it has taken the overrides, so no driver
+ * page is attached to them. A tab made straight at its address would send its first request
+ * before that session's overrides.
  */
 function openStartPages(browser: Browser, session: CDPSession, urls: string[]): void {
   void (async () => {
@@ -50,7 +51,10 @@ function openStartPages(browser: Browser, session: CDPSession, urls: string[]): 
       const { targetId } = await session.send('Target.createTarget', { url: 'about:blank' });
       const target = await browser.waitForTarget((t) => idOf(t) === targetId);
       const armed = (target as unknown as { _session(): CDPSession | undefined })._session();
-      void armed?.send('Page.navigate', { url }).catch(() => {});
+      if (!armed) continue;
+      void whenArmed(armed)
+        .then(() => armed.send('Page.navigate', { url }))
+        .catch(() => {});
     }
     for (const target of initial) {
       await session.send('Target.closeTarget', { targetId: idOf(target) }).catch(() => {});
