@@ -134,7 +134,13 @@
     }
     return null;
   }
-  const armed = textOf(Function.prototype.toString) === OWN;
+  // Already applied in this realm (a document that kept its window, as a tab's first blank one
+  // can): the toString in place answers the key with its registry. Applying twice would noise twice.
+  let armed = false;
+  try {
+    const current = Function.prototype.toString;
+    armed = typeof current.call(current, KEY) === 'object';
+  } catch {}
   if (armed) return;
   disguised = sharedRegistry() ?? disguised;
   /** `fn` reads as `original` does, or as a native function called `name`. */
@@ -820,6 +826,15 @@
           if (buffer) rendered.add(buffer);
           return buffer;
         });
+      });
+    }
+    // The same buffer also comes with the context's complete event, often read before the promise settles.
+    const Completion = G.OfflineAudioCompletionEvent;
+    if (Completion) {
+      replaceGetter(Completion.prototype, 'renderedBuffer', (self, nativeGet) => {
+        const buffer = nativeGet.call(self);
+        if (buffer) rendered.add(buffer);
+        return buffer;
       });
     }
     const noiseChannel = (buffer, data, channel) => {

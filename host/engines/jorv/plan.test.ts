@@ -236,22 +236,29 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.navigator.languages).toEqual(['de-DE', 'de', 'en']);
   });
 
-  it('masks only canvas and has no device memory, whatever the record says of the other masks', () => {
-    const masks = {
-      canvas: { mode: 'noise' },
-      webGL: { mode: 'noise', clientRectsMode: 'noise' },
-      audioContext: { mode: 'noise' },
-      webGLMetadata: { mode: 'noise' },
-      navigator: { deviceMemory: 4096 },
-    };
-    expect(plan(masks).fingerprint).toMatchObject({
-      noise: { canvas: true, clientRects: false, audio: false, webglImage: false },
-      webgl: null,
-      seed: [1, 2, 3, 4],
-      family: 'firefox',
-    });
-    expect(plan({}).fingerprint.noise.canvas).toBe(false);
-  });
+  it.each([
+    ['noise', { canvas: true, clientRects: true, audio: true, webglImage: false }],
+    ['off', { canvas: false, clientRects: false, audio: false, webglImage: false }],
+  ])(
+    'with canvas %s, noises rects and audio as canvas, whatever the record says of them; no device memory',
+    (canvas, noise) => {
+      // The record's own rect and audio switches say the opposite of canvas: the form has none.
+      const other = canvas === 'noise' ? 'off' : 'noise';
+      const masks = {
+        canvas: { mode: canvas },
+        webGL: { mode: 'noise', clientRectsMode: other },
+        audioContext: { mode: other },
+        webGLMetadata: { mode: 'noise' },
+        navigator: { deviceMemory: 4096 },
+      };
+      expect(plan(masks).fingerprint).toMatchObject({
+        noise,
+        webgl: null,
+        seed: [1, 2, 3, 4],
+        family: 'firefox',
+      });
+    },
+  );
 
   it('shows media devices by count only when masking them', () => {
     const counts = { enableMasking: true, videoInputs: '2', audioInputs: 1, audioOutputs: '0' };

@@ -35,15 +35,19 @@ export interface JorvPlan extends LaunchPlan {
 /** What Firefox reports as `oscpu` on each desktop system, for user agents that do not say. */
 const OSCPU = { win: 'Windows NT 10.0; Win64; x64', mac: 'Intel Mac OS X 10.15', lin: 'Linux x86_64' };
 
-/** The record as the Jorv forms carry it: canvas is its only mask, and it has no device memory. */
+/**
+ * The record as the Jorv forms carry it: canvas is its only mask switch, and client rects and audio,
+ * which it has no switch for, follow it (without them two profiles would read alike to a library
+ * that skips canvas in Firefox). It has no device memory.
+ */
 function asJorvProfile(profile: ProfileSettings): ProfileSettings {
   if (!isDesktopSystem(profile.os)) {
     throw new PlanError('A Jorv profile runs only as Windows, macOS or Linux');
   }
   return {
     ...profile,
-    clientRectsMode: 'off',
-    audioContextMode: 'off',
+    clientRectsMode: profile.canvasMode,
+    audioContextMode: profile.canvasMode,
     webGLImageMode: 'off',
     webGLMetadataMode: 'off',
     deviceMemory: null,
