@@ -39,6 +39,11 @@ const GENERIC: Record<FontSystem, Record<'sans-serif' | 'serif' | 'monospace', s
 
 /** A family no font has: the hidden names' prefix makes it unguessable as well. */
 const noFamily = (hiddenPrefix: string) => `${hiddenPrefix}none`;
+/**
+ * Fonts the browser itself ships, which it has on every system: kept under their names, or a tab
+ * whose process reads them through this configuration would draw emoji otherwise than the others.
+ */
+const BROWSER_OWN: Record<FontReader, string[]> = { chromium: [], firefox: ['Twemoji Mozilla'] };
 
 /** The machine's rule files that alias Linux names to the claimed system's would show them again. */
 export const isKeptSystemRule = (file: string) => file.endsWith('.conf') && !/alias/i.test(file);
@@ -87,9 +92,12 @@ ${one('fullnamelang', 'en')}
 ${one('postscriptname', face.postscriptName)}
   </match>`,
   );
+  const own = BROWSER_OWN[reader]
+    .map((family) => `\n    <test name="family" compare="not_eq"><string>${xml(family)}</string></test>`)
+    .join('');
   const hidden = ['family', 'fullname', 'postscriptname'].map(
     (name) => `  <match target="scan">
-    <test name="file" compare="not_contains"><string>${xml(`${facesDir}/`)}</string></test>
+    <test name="file" compare="not_contains"><string>${xml(`${facesDir}/`)}</string></test>${own}
     <test name="${name}" compare="not_eq"><string>${xml(noFamily(hiddenPrefix))}</string></test>
     <edit name="${name}" mode="assign_replace"><plus><string>${xml(hiddenPrefix)}</string><name>${name}</name></plus></edit>
   </match>`,

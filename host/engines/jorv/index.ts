@@ -76,6 +76,7 @@ export function createJorvEngine(opts: JorvEngineOptions): JorvEngine {
           headless: settings.headless,
           cookies: run.cookies,
           proxyCredential: run.proxyCredential,
+          driving: run.driving,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },

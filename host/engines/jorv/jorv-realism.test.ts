@@ -170,8 +170,8 @@ describe('what a Jorv profile presents of its claimed system', () => {
   );
 
   it.each([
-    ['win', ['fr-FR', 'fr', 'en-US', 'en'], 'fr-FR,fr;q=0.9,en-US;q=0.8,en;q=0.7', /^fr(-FR)?$/],
-    ['mac', ['ja-JP', 'ja', 'en-US', 'en'], 'ja-JP,ja;q=0.9,en-US;q=0.8,en;q=0.7', /^ja(-JP)?$/],
+    ['win', ['fr-FR', 'fr', 'en-US', 'en'], 'fr-FR,fr;q=0.9,en-US;q=0.8,en;q=0.7', /^fr-FR$/],
+    ['mac', ['ja-JP', 'ja', 'en-US', 'en'], 'ja-JP,ja;q=0.9,en-US;q=0.8,en;q=0.7', /^ja-JP$/],
   ])(
     'keeps the picked language order of a %s profile and formats in its first language',
     (id, langs, header, locale) => {

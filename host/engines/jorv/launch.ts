@@ -5,6 +5,7 @@ import puppeteer, { type Browser } from 'puppeteer-core';
 import type { CookieRecord } from '../../../common/records/profile';
 import { writeFileAtomic } from '../../platform/atomic-file';
 import { type BidiCookie, fromBidiCookie, toBidiCookie } from '../cookies';
+import type { Driving } from '../engine';
 import { EngineError } from '../engine-error';
 import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
@@ -27,6 +28,8 @@ export interface JorvLaunchOptions {
   proxyCredential?: ProxyCredential | null;
   /** How long Firefox may take to open its automation port. */
   startTimeoutMs?: number;
+  /** Set for a browser a script drives. */
+  driving?: Driving;
 }
 
 /** The raw WebDriver BiDi commands the engine sends beside the automation library's own. */
@@ -116,6 +119,7 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       browserWSEndpoint: `${endpoint}/session`,
       protocol: 'webDriverBiDi',
       defaultViewport: null,
+      slowMo: opts.driving?.slowMo ?? 0,
     });
   } catch {
     kill();
@@ -143,11 +147,9 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
     });
     if (opts.cookies.length) await setCookies(bidi, opts.cookies);
-    if (!opts.headless) {
-      const [page] = await browser.pages();
-      const windowId = await page?.windowId();
-      if (windowId) await browser.setWindowBounds(windowId, plan.window).catch(() => {});
-    }
+    const [page] = await browser.pages();
+    const windowId = await page?.windowId();
+    if (windowId) await browser.setWindowBounds(windowId, plan.window).catch(() => {});
   } catch {
     kill();
     throw new EngineError('Firefox could not be prepared for this profile');

@@ -28,22 +28,26 @@ export interface JorvPlan extends LaunchPlan {
   clearedPrefs: string[];
   /** Lite mode's allow list when it has one: images from other hosts are failed over the automation connection. */
   imageAllowList: string[] | null;
-  /** The window in CSS pixels. */
-  window: { width: number; height: number };
+  /** The window in CSS pixels: the part of the screen the desktop leaves to windows. */
+  window: { left: number; top: number; width: number; height: number };
 }
 
 /** What Firefox reports as `oscpu` on each desktop system, for user agents that do not say. */
 const OSCPU = { win: 'Windows NT 10.0; Win64; x64', mac: 'Intel Mac OS X 10.15', lin: 'Linux x86_64' };
 
-/** The record as the Jorv forms carry it: canvas is its only mask, and it has no device memory. */
+/**
+ * The record as the Jorv forms carry it: canvas is its only mask switch, and client rects and audio,
+ * which it has no switch for, follow it (without them two profiles would read alike to a library
+ * that skips canvas in Firefox). It has no device memory.
+ */
 function asJorvProfile(profile: ProfileSettings): ProfileSettings {
   if (!isDesktopSystem(profile.os)) {
     throw new PlanError('A Jorv profile runs only as Windows, macOS or Linux');
   }
   return {
     ...profile,
-    clientRectsMode: 'off',
-    audioContextMode: 'off',
+    clientRectsMode: profile.canvasMode,
+    audioContextMode: profile.canvasMode,
     webGLImageMode: 'off',
     webGLMetadataMode: 'off',
     deviceMemory: null,
@@ -138,6 +142,19 @@ function shutdownPrefs(clearCache: boolean): Record<string, PrefValue> {
 }
 
 /**
+ * Firefox formats dates and numbers in the language pack's locale ("fr"), unless the system's
+ * regional locale has the same language: the profile's first language, region included, is given
+ * as that locale, so Intl answers "fr-FR" as navigator.language does. The messages category alone
+ * is enough to tell it, and it changes nothing else of the process.
+ */
+function intlLocaleEnv(language: string): Record<string, string> {
+  const [lang, ...rest] = language.split('-');
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  if (!lang || !/^[A-Za-z]{2,3}$/.test(lang) || !region) return {};
+  return { LC_MESSAGES: `${lang.toLowerCase()}_${region.toUpperCase()}.UTF-8` };
+}
+
+/**
  * The whole launch of one Jorv profile, as data: nothing here touches the disk, the network or a
  * process, so every rule can be checked without a browser.
  */
@@ -211,6 +228,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     MOZ_REMOTE_SETTINGS_DEVTOOLS: '1',
   };
   if (env.fontConfigFile) env_.FONTCONFIG_FILE = env.fontConfigFile;
+  Object.assign(env_, intlLocaleEnv(nav.languages[0]!));
   if (env.headless) {
     // A headless browser's screen is this size in device pixels, so the page sees the profile's.
     env_.MOZ_HEADLESS_WIDTH = String(Math.round(width * dpr));
@@ -237,6 +255,6 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     userJs: userJsText(prefs),
     clearedPrefs: fonts.cleared,
     imageAllowList: allowed.length ? allowed : null,
-    window: { width, height },
+    window: { ...fp.screen.avail },
   };
 }

@@ -39,7 +39,13 @@ export interface FingerprintSettings {
     maxTouchPoints: number;
   };
   clientHints: UserAgentMetadata | null;
-  screen: { width: number; height: number; devicePixelRatio: number };
+  screen: {
+    width: number;
+    height: number;
+    devicePixelRatio: number;
+    /** The part of the screen windows may take; a window fits inside it, as a maximised one does. */
+    avail: ScreenArea;
+  };
   timeZone: string;
   geolocation: {
     permission: 'granted' | 'denied' | 'prompt';
@@ -51,6 +57,23 @@ export interface FingerprintSettings {
   noise: { canvas: boolean; clientRects: boolean; audio: boolean; webglImage: boolean };
   /** The pairs presented for the machine's graphics families; null keeps the machine's own texts. */
   webgl: WebGlChoice[] | null;
+}
+
+export interface ScreenArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * What the desktop leaves to windows: room for the taskbar at the bottom on Windows, for the menu
+ * bar at the top and the dock at the bottom on macOS; the whole screen elsewhere.
+ */
+export function availableArea(os: SystemCode, width: number, height: number): ScreenArea {
+  const top = os === 'mac' ? 25 : 0;
+  const bottom = os === 'win' ? 40 : os === 'mac' ? 70 : 0;
+  return { left: 0, top, width, height: height - top - bottom };
 }
 
 /** The platform text of the system; an iPad's user agent names the iPad. */
@@ -157,6 +180,7 @@ export function buildFingerprint(
       width,
       height,
       devicePixelRatio: profile.devicePixelRatio ?? defaultPixelRatio(profile.os, profile.userAgent),
+      avail: availableArea(profile.os, width, height),
     },
     timeZone: timeZoneOf(profile, facts),
     geolocation: geolocationOf(profile, facts),

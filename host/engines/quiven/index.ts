@@ -92,6 +92,7 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           headless: settings.headless,
           cookies: run.cookies,
           proxyCredential: run.proxyCredential,
+          driving: run.driving,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },

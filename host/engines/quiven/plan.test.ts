@@ -33,12 +33,13 @@ const HTTP_PROXY = { mode: 'http' as const, host: 'proxy.example.com', port: 312
 
 describe('Quiven launch plan: systems', () => {
   it.each([
-    ['win', UA.chromeWin, '1536x864', 'Win32', 'chromium', false],
-    ['mac', UA.chromeMac, '1440x900', 'MacIntel', 'chromium', false],
-    ['lin', UA.operaLin, '1920x1200', 'Linux x86_64', 'chromium', false],
-    ['android', UA.chromeAndroid, '384x854', 'Linux armv8l', 'chromium', true],
-    ['ios', UA.safariIphone, '390x844', 'iPhone', 'safari', true],
-  ] as const)('%s', (os, userAgent, resolution, platform, family, phone) => {
+    // The window takes what the taskbar, or the menu bar and the dock, leave of the screen.
+    ['win', UA.chromeWin, '1536x864', 'Win32', 'chromium', false, '0,0', '1536,824'],
+    ['mac', UA.chromeMac, '1440x900', 'MacIntel', 'chromium', false, '0,25', '1440,805'],
+    ['lin', UA.operaLin, '1920x1200', 'Linux x86_64', 'chromium', false, '0,0', '1920,1200'],
+    ['android', UA.chromeAndroid, '384x854', 'Linux armv8l', 'chromium', true, '0,0', '384,854'],
+    ['ios', UA.safariIphone, '390x844', 'iPhone', 'safari', true, '0,0', '390,844'],
+  ] as const)('%s', (os, userAgent, resolution, platform, family, phone, position, size) => {
     const p = plan({ os, navigator: { userAgent, resolution } });
     const [w, h] = resolution.split('x').map(Number) as [number, number];
     expect(p.fingerprint).toMatchObject({ family, mobile: phone, navigator: { platform, userAgent } });
@@ -48,7 +49,8 @@ describe('Quiven launch plan: systems', () => {
     // Desktop keeps the window's viewport; a phone gets its screen as the viewport.
     expect(p.overrides.deviceMetrics.width).toBe(phone ? w : 0);
     expect(p.overrides.touch).toEqual(phone ? { enabled: true, maxTouchPoints: 5 } : null);
-    expect(switchValue(p.argv, 'window-size')).toBe(`${w},${h}`);
+    expect(switchValue(p.argv, 'window-position')).toBe(position);
+    expect(switchValue(p.argv, 'window-size')).toBe(size);
     expect(switchValue(p.argv, 'user-agent')).toBe(userAgent);
   });
 

@@ -58,7 +58,8 @@ beforeAll(async () => {
       startUrl: site.url('mac'),
       navigator: {
         userAgent: chromeOn('Macintosh; Intel Mac OS X 10_15_7', `${installed.split('.')[0]}.0.0.0`),
-        language: 'ja-JP,ja;q=0.9,en-US;q=0.8,en;q=0.7',
+        // Chromium's own settings would widen this list with "ja" and "en".
+        language: 'ja-JP,en-US;q=0.8',
       },
       extras: { timezone: { fillBasedOnIp: false, tz: 'Asia/Tokyo (+09:00)' } },
     }),
@@ -136,9 +137,10 @@ describe('what a Quiven profile presents of its claimed system', () => {
     expect(site.serviceWorkerHeaders.get('win')?.['accept-language']).toBe(
       'en-US,en;q=0.9,fr-FR;q=0.8,fr;q=0.7',
     );
-    expect(site.serviceWorkerHeaders.get('mac')?.['accept-language']).toBe(
-      'ja-JP,ja;q=0.9,en-US;q=0.8,en;q=0.7',
-    );
+    for (const scope of ['page', 'worker', 'serviceWorker']) {
+      expect(reports.mac[scope].headers['accept-language'], scope).toBe('ja-JP,en-US;q=0.9');
+    }
+    expect(site.serviceWorkerHeaders.get('mac')?.['accept-language']).toBe('ja-JP,en-US;q=0.9');
   });
 
   it('launches "Etc/ (+00:00)" as UTC', () => {

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { closeServer, TaggedReports } from './tagged-reports';
 
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -190,8 +191,7 @@ export interface RealismSite {
 
 /** A page on 127.0.0.1 that reads a launched profile the way a detector does. */
 export async function startRealismSite(families = PROBED_FAMILIES): Promise<RealismSite> {
-  const reports = new Map<string, any>();
-  const waiters = new Map<string, (r: any) => void>();
+  const reports = new TaggedReports<any>();
   const serviceWorkerHeaders = new Map<string, http.IncomingHttpHeaders>();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -212,18 +212,8 @@ export async function startRealismSite(families = PROBED_FAMILIES): Promise<Real
         return send('application/json', JSON.stringify(req.headers));
       case '/pixel.png':
         return send('image/png', PIXEL);
-      case '/result': {
-        const chunks: Buffer[] = [];
-        req.on('data', (c: Buffer) => chunks.push(c));
-        req.on('end', () => {
-          const tag = url.searchParams.get('tag') ?? '';
-          const report = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          reports.set(tag, report);
-          waiters.get(tag)?.(report);
-          res.writeHead(204).end();
-        });
-        return;
-      }
+      case '/result':
+        return reports.receive(url.searchParams.get('tag') ?? '', req, res);
       default:
         res.writeHead(404).end();
     }
@@ -234,21 +224,7 @@ export async function startRealismSite(families = PROBED_FAMILIES): Promise<Real
     origin,
     url: (tag, then) => `${origin}/probe?tag=${encodeURIComponent(tag)}${then ? `&then=${then}` : ''}`,
     serviceWorkerHeaders,
-    waitForReport(tag, timeoutMs = 45_000) {
-      const known = reports.get(tag);
-      if (known) return Promise.resolve(known);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no report for ${tag}`)), timeoutMs);
-        waiters.set(tag, (r) => {
-          clearTimeout(timer);
-          resolve(r);
-        });
-      });
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    waitForReport: (tag, timeoutMs) => reports.wait(tag, timeoutMs),
+    close: () => closeServer(server),
   };
 }
