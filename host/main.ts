@@ -1,28 +1,27 @@
-import { parseArgs } from 'node:util';
 import { startHost } from './host';
+import { readHostArgs } from './host-args';
 import { log } from './log';
 import { resolveDataDir } from './platform/data-dir';
 import { missingDisplayText } from './platform/display';
 import { openAppWindow } from './window';
 
-const { values } = parseArgs({
-  options: {
-    headless: { type: 'boolean', default: false },
-    'data-dir': { type: 'string' },
-  },
-});
+const args = readHostArgs(process.argv.slice(2));
+if (!args.run) {
+  (args.exitCode === 0 ? process.stdout : process.stderr).write(`${args.text}\n`);
+  process.exit(args.exitCode);
+}
 
 // Work a bridge call left running must never end the host: its failure is only logged.
 process.on('unhandledRejection', (err) =>
   log.warn('unhandled rejection:', err instanceof Error ? err : 'error'),
 );
-const noDisplay = values.headless ? undefined : missingDisplayText();
+const noDisplay = args.headless ? undefined : missingDisplayText();
 if (noDisplay) {
   process.stderr.write(`${noDisplay}\n`);
   process.exit(1);
 }
 
-const host = await startHost({ dataDir: resolveDataDir(values['data-dir']) });
+const host = await startHost({ dataDir: resolveDataDir(args.dataDir) });
 let exiting = false;
 async function exit(code: number) {
   if (exiting) return;
@@ -34,7 +33,7 @@ process.on('SIGINT', () => void exit(0));
 process.on('SIGTERM', () => void exit(0));
 process.on('exit', () => host.ctx.store.flushSync());
 
-if (values.headless) {
+if (args.headless) {
   // For tests and remote use: the address (with its secret) goes to standard output only.
   process.stdout.write(`MIROVANTA_URL=${host.bridge.openUrl}\n`);
 } else {
