@@ -16,7 +16,11 @@ describe('the host command line', () => {
   });
 
   it('starts with the options given', () => {
-    expect(readHostArgs(['--headless', '--data-dir', '/d'])).toEqual({ run: true, headless: true, dataDir: '/d' });
+    expect(readHostArgs(['--headless', '--data-dir', '/d'])).toEqual({
+      run: true,
+      headless: true,
+      dataDir: '/d',
+    });
     expect(readHostArgs([])).toEqual({ run: true, headless: false, dataDir: undefined });
   });
 });

@@ -147,6 +147,8 @@ describe('FoldersPage', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
     expect(vi.mocked(sharing.ShareMyFolder).mock.calls[0]![1]).toBe('mixed@example.com');
     await waitFor(() => expect(within(dialog).getAllByTestId('share-row')).toHaveLength(3));
+    expect(await screen.findByText('Invitation sent')).toBeInTheDocument();
+    expect(field).toHaveValue('');
 
     await user.clear(field);
     await user.type(field, 'nobody@example.com');
