@@ -191,14 +191,21 @@ export function QuickProfilePage() {
         </Alert>
         <Group justify="space-between">
           <Text fw={700}>START QUICK PROFILE</Text>
-          <Button
-            color="teal"
-            onClick={onStart}
-            loading={loading}
-            rightSection={<Image src={icNextWhite} w={14} h={14} alt="" />}
-          >
-            {'START '}
-          </Button>
+          <Group gap="sm">
+            {loading && (
+              <Text size="sm" c="dimmed" role="status">
+                {t('A quick profile is open; close it before starting another')}
+              </Text>
+            )}
+            <Button
+              color="teal"
+              onClick={onStart}
+              loading={loading}
+              rightSection={<Image src={icNextWhite} w={14} h={14} alt="" />}
+            >
+              {'START '}
+            </Button>
+          </Group>
         </Group>
         {proxyRefused && (
           <Alert color="red" variant="light" withCloseButton onClose={() => setProxyRefused(false)}>
