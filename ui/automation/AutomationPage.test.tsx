@@ -116,6 +116,16 @@ describe('automation page', () => {
     await waitFor(() => expect(cards('own')).toEqual(['Script a']));
   });
 
+  it("shows the host's alert (a failed run's reason) until it is closed", async () => {
+    renderPage([script('a')]);
+    await screen.findByTestId('screen-main');
+    act(() => host.emit('app', 'showAlert', 'The script "Script a" ended at line 2: unknown command'));
+    const dialog = await modal();
+    expect(dialog).toHaveTextContent('The script "Script a" ended at line 2: unknown command');
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('inserts a script name into a confirmation as text', async () => {
     const { user } = renderPage([script('x', '', { name: '<img src=x onerror=alert(1)>' })]);
     await screen.findByTestId('screen-main');
@@ -209,7 +219,7 @@ describe('automation page', () => {
     await user.type(screen.getByLabelText('group-tag'), '  Amazon ');
     await user.click(screen.getByRole('button', { name: 'TEST' }));
     expect(host.callsOf('automation', 'start')).toEqual([
-      [{ profile_id: 'test', slowMo: 50, script: 'Wait(1)' }],
+      [{ profile_id: 'test', slowMo: 50, script: 'Wait(1)', name: '' }],
     ]);
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByTestId('screen-own');
