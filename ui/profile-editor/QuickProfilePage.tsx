@@ -18,6 +18,7 @@ import {
 } from '@mantine/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { MEMBER_MAX_LENGTH } from '../../common/records/member-lengths';
 import type { MaskMode } from '../../common/records/profile';
 import { icJorv, icJorvActive, icNextWhite, icQuiven, icQuivenActive } from '../server/pictures';
 import { cavora } from '../shell/bridge/cavora';
@@ -317,6 +318,7 @@ export function QuickProfilePage() {
                 <TextInput
                   aria-label="Languages"
                   value={state.inputLanguage}
+                  maxLength={MEMBER_MAX_LENGTH.language}
                   onChange={(e) => {
                     const text = e.currentTarget.value;
                     actions.set({ inputLanguage: text });
@@ -348,6 +350,7 @@ export function QuickProfilePage() {
                   label="Start url"
                   placeholder="Start url"
                   value={state.startUrl}
+                  maxLength={MEMBER_MAX_LENGTH.startUrl}
                   onChange={(e) => actions.set({ startUrl: e.currentTarget.value })}
                 />
               </Stack>
