@@ -96,6 +96,10 @@ describe('automation page', () => {
       'Random Search 1',
       'Farming 1',
     ]);
+    // Names repeat across sites; the site under each name tells the cards apart.
+    expect(
+      screen.getAllByTestId('system-card').map((c) => within(c).getByTestId('card-site').textContent),
+    ).toEqual(['Amazon', 'Ebay', 'Etsy', 'Google', 'Youtube']);
     expect(screen.getAllByText('Show all')).toHaveLength(2);
   });
 
