@@ -491,7 +491,10 @@ function thumbnail(background: Colour, name: string, motif: number, dark: boolea
     // The site's name in its colour, so cards of different sites differ at a glance.
     [text(x, 22, cell, title), background],
     [motifs[motif % motifs.length]!(96, 70), dark ? dark_ : grey],
-    ...Array.from({ length: motif + 1 }, (_, i): Layer => [circle(96 - motif * 5 + i * 10, 98, 3), background]),
+    ...Array.from(
+      { length: motif + 1 },
+      (_, i): Layer => [circle(96 - motif * 5 + i * 10, 98, 3), background],
+    ),
   ]);
 }
 const dark_: Colour = [52, 58, 64];

@@ -144,4 +144,12 @@ export const migrations: string[] = [
     'os', settings->>'$.os', 'platform', settings->>'$.platform', 'browserType', settings->>'$.browserType',
     'proxy', settings->'$.proxy', 'extras', settings->'$.extras');
   `,
+  // Digests of accepted signed writes until their window ends, so a repeat is refused after a restart.
+  `
+  CREATE TABLE seen_writes (
+    digest TEXT PRIMARY KEY,
+    until INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX seen_writes_by_until ON seen_writes(until);
+  `,
 ];
