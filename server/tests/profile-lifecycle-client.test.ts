@@ -125,7 +125,7 @@ describe('deleting and restoring', () => {
     const other = await newQuivenProfile(who.token);
     expect(
       (await outcome<any>((cb) => deleteBrowserProfile(other.id, who.token, right, cb))).data.errors,
-    ).toBe('This code was used already; wait for the next one');
+    ).toBe('This 2fa code was used already; wait for the next one');
     expect(await ids(who)).toContain(other.id);
   });
 });

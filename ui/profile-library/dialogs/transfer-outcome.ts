@@ -9,7 +9,7 @@ export function failureText(outcome: unknown): string {
 
 export function routeOfFailure(text: string, withTwoFactor: boolean): TransferRoute {
   const lower = text.toLowerCase();
-  if (withTwoFactor && (lower.includes('2fa') || lower.includes('code was used already'))) return 'twoFactor';
+  if (withTwoFactor && lower.includes('2fa')) return 'twoFactor';
   if (lower.includes('wrong password')) return 'password';
   if (lower.includes('invalid email')) return 'recipient';
   return 'notice';
