@@ -203,6 +203,8 @@ describe('automation page', () => {
     await user.click(within(screen.getAllByTestId('system-card')[3]!).getByText('Preview'));
     await screen.findByTestId('script-editor');
     expect(screen.getByText('Create New Script')).toBeInTheDocument();
+    // The preview keeps the card's title as the script's name.
+    expect(screen.getByLabelText('Enter script’s name here')).toHaveValue('Random Search 1');
     expect(screen.getByTestId('template-picker')).toHaveTextContent('Google • Random Search 1');
     expect(screen.getByLabelText('group-tag')).toHaveValue('google');
     await user.clear(screen.getByLabelText('Write your script here'));

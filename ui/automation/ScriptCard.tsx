@@ -95,8 +95,8 @@ export function ScriptCard({ kind, index, item, isRunProfiles, callBack, t }: Sc
 /** The tile that opens the editor for a new script. */
 export function CreateScriptTile({ onClick, t }: { onClick: () => void; t: TFunction }) {
   return (
-    <UnstyledButton onClick={onClick} data-testid="create-tile" className="mv-script-card">
-      <Card withBorder radius="md" h={170} bg="gray.0">
+    <UnstyledButton onClick={onClick} data-testid="create-tile" className="mv-script-card" h="100%">
+      <Card withBorder radius="md" h="100%" mih={170} bg="gray.0">
         <Stack align="center" justify="center" h="100%" gap={4}>
           <Text size="40px" c="blue" lh={1}>
             +
