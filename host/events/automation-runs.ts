@@ -35,8 +35,6 @@ export interface AutomationRunsOptions {
   eventOptions(): Omit<EventClassOptions, 'signal'>;
   timeScale: number;
   lineCeilingMs: number;
-  /** How long a browser may take to close before it is killed. */
-  closeTimeoutMs?: number;
   /** The installed Chromium's version text, for the test profile's user agent. */
   chromiumVersion?(): Promise<string>;
 }
@@ -170,7 +168,8 @@ export class AutomationRuns {
     } catch {
       success = false;
     } finally {
-      await this.close(run);
+      // Asked for through the run's own stop: a kill after the time-out is no crash.
+      await driven.stop();
       await driven.done;
     }
     // Said once per run; a run the user stopped needs no word.
@@ -189,12 +188,5 @@ export class AutomationRuns {
     } else if (scriptStarted) {
       this.opts.alert(SCRIPT_BROWSER_CLOSED, { name });
     }
-  }
-
-  private async close(run: OpenedRun): Promise<void> {
-    const timer = setTimeout(() => run.kill(), this.opts.closeTimeoutMs ?? 10_000);
-    run.close().catch(() => run.kill());
-    await run.exited;
-    clearTimeout(timer);
   }
 }

@@ -5,7 +5,7 @@ import type { RunResult } from '../../../common/automation/records';
 import { fillAlert, plainText } from '../../alerts';
 import type { EngineLauncher } from '../../engines/engine';
 import { createJorvEngine } from '../../engines/jorv';
-import type { DrivenRun, OpenedRun } from '../../engines/profile-runs';
+import { BROWSER_ENDED_TEXT, type DrivenRun, type OpenedRun } from '../../engines/profile-runs';
 import { createQuivenEngine } from '../../engines/quiven';
 import { RunningStateRegistry } from '../../engines/running-state';
 import { detailFor, jorvDetailFor, UA } from '../../engines/testing/profile-fixtures';
@@ -179,6 +179,8 @@ export function runScriptRunCases(engineName: EngineName): void {
     const report = await site.waitForReport(`script-${engineName}`, 90_000);
     await until(() => answers.length > 0, 60_000);
     expect(answers).toEqual([{ profile_id: 'proxied', success: true }]);
+    // The run's own close of its browser is one the host asked for: no crash alert.
+    expect(alerts).not.toContain(BROWSER_ENDED_TEXT);
     expect(report.page).toMatchObject({
       userAgent: jorv ? UA.firefoxLin : UA.chromeMac,
       location: expect.stringContaining(PROXIED_HOST),
