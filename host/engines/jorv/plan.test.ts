@@ -249,16 +249,16 @@ describe('Jorv launch plan: what Firefox presents', () => {
   });
 
   it.each([
-    ['noise', { canvas: true, clientRects: true, audio: true, webglImage: false }],
+    ['noise', { canvas: true, clientRects: true, audio: true, webglImage: true }],
     ['off', { canvas: false, clientRects: false, audio: false, webglImage: false }],
   ])(
-    'with canvas %s, noises rects and audio as canvas, whatever the record says of them; no device memory',
+    'with canvas %s, noises rects, audio and the WebGL image as canvas, whatever the record says of them; no device memory',
     (canvas, noise) => {
-      // The record's own rect and audio switches say the opposite of canvas: the form has none.
+      // The record's own rect, audio and WebGL image switches say the opposite of canvas: the form has none.
       const other = canvas === 'noise' ? 'off' : 'noise';
       const masks = {
         canvas: { mode: canvas },
-        webGL: { mode: 'noise', clientRectsMode: other },
+        webGL: { mode: other, clientRectsMode: other },
         audioContext: { mode: other },
         webGLMetadata: { mode: 'noise' },
         navigator: { deviceMemory: 4096 },

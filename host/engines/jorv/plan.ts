@@ -36,9 +36,10 @@ export interface JorvPlan extends LaunchPlan {
 const OSCPU = { win: 'Windows NT 10.0; Win64; x64', mac: 'Intel Mac OS X 10.15', lin: 'Linux x86_64' };
 
 /**
- * The record as the Jorv forms carry it: canvas is its only mask switch, and client rects and audio,
- * which it has no switch for, follow it (without them two profiles would read alike to a library
- * that skips canvas in Firefox). It has no device memory.
+ * The record as the Jorv forms carry it: canvas is its only mask switch, and client rects, audio and
+ * the WebGL image, which it has no switch for, follow it (without them two profiles would read alike
+ * to a library that skips canvas in Firefox, and the GPU texts of one graphics family are often one
+ * pair). It has no device memory.
  */
 function asJorvProfile(profile: ProfileSettings): ProfileSettings {
   if (!isDesktopSystem(profile.os)) {
@@ -48,7 +49,7 @@ function asJorvProfile(profile: ProfileSettings): ProfileSettings {
     ...profile,
     clientRectsMode: profile.canvasMode,
     audioContextMode: profile.canvasMode,
-    webGLImageMode: 'off',
+    webGLImageMode: profile.canvasMode,
     webGLMetadataMode: 'off',
     deviceMemory: null,
   };

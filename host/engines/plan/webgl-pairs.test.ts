@@ -88,6 +88,23 @@ describe('a presented GPU of the machine’s own graphics family', () => {
   });
 
   it.each([
+    ['Chromium', 'win', 'ANGLE (NVIDIA Corporation, NVIDIA GeForce RTX 4070/PCIe/SSE2, OpenGL 4.5.0)'],
+    ['Chromium', 'mac', 'ANGLE (Apple, ANGLE Metal Renderer: Apple M3, Unspecified Version)'],
+    ['Firefox', 'win', 'NVIDIA GeForce RTX 4070/PCIe/SSE2'],
+    ['Firefox', 'mac', 'Apple M2 Pro'],
+  ] as const)(
+    '%s on %s drawing with %s shows a pair the seed draws among its family’s',
+    (browser, os, machine) => {
+      const drawn = (seed: number) =>
+        browser === 'Chromium' ? shownOn(os, machine, seed) : firefoxPairFor(os, machine, seed);
+      const seen = new Set([0, 1, 2, 3, 4, 5].map((seed) => JSON.stringify(drawn(seed))));
+      expect(seen.size).toBeGreaterThan(1);
+      // One seed always draws the same pair.
+      expect(drawn(5)).toEqual(drawn(5));
+    },
+  );
+
+  it.each([
     [true, 'arm'],
     [false, 'x86'],
   ])('a Mac profile on Apple silicon %s reports the architecture %s', (appleSilicon, architecture) => {

@@ -334,7 +334,9 @@ self.mirovantaDetect = (() => {
     if (typeof OffscreenCanvas !== 'function') return null;
     const draw = (c) => {
       const ctx = c.getContext('2d');
-      ctx.font = '18px sans-serif';
+      // Drawn by one font file in every profile and the bare browser: whether the two canvases
+      // agree at a pixel ratio above 1 depends on the font's hinting, not only on the browser.
+      ctx.font = '18px Arial';
       ctx.fillStyle = '#f60';
       ctx.fillRect(4, 4, 90, 20);
       ctx.fillStyle = '#069';

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { closeServer, TaggedReports } from './tagged-reports';
@@ -20,12 +21,16 @@ function runtimeSeen() {
 }
 `;
 
+/** The report page's own reader, for the surfaces it reads the way this page would. */
+const PROBE = readFileSync(new URL('../report/probe.js', import.meta.url), 'utf8');
+
 const WORKER = `${CHANNEL_PROBE}
 postMessage({ runtime: runtimeSeen() });
 `;
 
 /** What a fingerprinting library reads of the surfaces that carry noise, and the automation channel. */
-const PAGE = `<!doctype html><meta charset="utf-8"><title>identity</title><body><script>
+const PAGE = `<!doctype html><meta charset="utf-8"><title>identity</title><body>
+<script src="/probe.js"></script><script>
 ${CHANNEL_PROBE}
 const hex = (buf) => Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join('');
 const digest = async (text) => hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
@@ -83,12 +88,10 @@ async function textWidths() {
   frame.remove();
   return widths;
 }
-// Headless Firefox has WebGL on offscreen canvases only.
-function webgl() {
-  const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(16, 16) : document.createElement('canvas');
-  const gl = canvas.getContext('webgl');
-  const ext = gl && gl.getExtension('WEBGL_debug_renderer_info');
-  return ext ? gl.getParameter(ext.UNMASKED_VENDOR_WEBGL) + ' / ' + gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) : null;
+// The GPU texts, and a drawing read back by readPixels and by its export, as the report page reads them.
+async function webgl() {
+  const gl = await self.mirovantaProbe.webgl();
+  return gl.available ? { label: gl.vendor + ' / ' + gl.renderer, image: gl.image[0] } : null;
 }
 function workerRuntime() {
   return new Promise((resolve) => {
@@ -113,7 +116,8 @@ export interface IdentityReport {
   canvas: string;
   audio: { promise: number; complete: number };
   textWidths: number[];
-  webgl: string | null;
+  /** The unmasked vendor and renderer texts, and the hash of a drawing read back by readPixels and by its export. */
+  webgl: { label: string; image: string } | null;
 }
 
 export interface IdentitySite {
@@ -132,6 +136,7 @@ export async function startIdentitySite(): Promise<IdentitySite> {
       res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
     if (url.pathname === '/identity') return send('text/html; charset=utf-8', PAGE);
     if (url.pathname === '/worker.js') return send('text/javascript', WORKER);
+    if (url.pathname === '/probe.js') return send('text/javascript', PROBE);
     if (url.pathname !== '/result') return res.writeHead(404).end();
     reports.receive(url.searchParams.get('tag') ?? '', req, res);
   });

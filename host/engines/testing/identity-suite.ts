@@ -6,7 +6,7 @@ import type { ProfileDetail } from '../../../common/records/profile';
 import { runScript } from '../../events/script-interpreter';
 import type { EngineLauncher } from '../engine';
 import { noiseSeed } from '../plan/noise-seed';
-import { webGlChoicesFor } from '../plan/webgl-pairs';
+import { firefoxPairFor, type WebGlPair, webGlChoicesFor } from '../plan/webgl-pairs';
 import type { OpenedRun } from '../profile-runs';
 import { RunningStateRegistry } from '../running-state';
 import type { Engine } from './detector-profiles';
@@ -35,6 +35,43 @@ async function openUserTab(engine: Engine, browser: Browser, url: string): Promi
   await bidi.send('browsingContext.navigate', { context: result.context, url });
 }
 
+/** A renderer text of each graphics family, to ask which pair a profile presents on such a machine. */
+const FAMILY_RENDERERS = [
+  'SwiftShader',
+  'llvmpipe',
+  'Apple M1',
+  'NVIDIA GeForce',
+  'AMD Radeon',
+  'Intel(R) UHD Graphics',
+  'Adreno',
+  'Mali',
+];
+
+/** The pair a Windows profile of the engine presents on a machine drawing with `renderer`; null keeps the machine's. */
+function drawnPair(engine: Engine, id: string, renderer: string): WebGlPair | null {
+  const seed = noiseSeed(id)[1];
+  if (engine === 'jorv') return firefoxPairFor('win', renderer, seed);
+  const choice = webGlChoicesFor('win', 'chromium', seed).find((c) =>
+    new RegExp(c.machine, 'i').test(renderer),
+  );
+  return choice ? { vendor: choice.vendor, renderer: choice.renderer } : null;
+}
+
+const samePair = (engine: Engine, a: string, b: string, renderer: string) =>
+  JSON.stringify(drawnPair(engine, a, renderer)) === JSON.stringify(drawnPair(engine, b, renderer));
+
+/** An id whose drawn GPU pair differs from `first`'s in every family that offers more than one. */
+function secondId(engine: Engine, first: string): string {
+  const id = (n: number) => `${engine}-identity-${n}`;
+  const several = FAMILY_RENDERERS.filter((r) =>
+    Array.from({ length: 24 }, (_, n) => id(n + 1)).some((other) => !samePair(engine, first, other, r)),
+  );
+  for (let n = 1; n < 1000; n++) {
+    if (several.every((r) => !samePair(engine, first, id(n), r))) return id(n);
+  }
+  throw new Error('No profile id draws other GPU pairs than the first');
+}
+
 /** The values a fingerprinting library reads, without the channel checks. */
 const surfaces = (r: IdentityReport) => ({
   canvas: r.canvas,
@@ -59,13 +96,8 @@ export function describeIdentity(
   const details = new Map<string, ProfileDetail>();
   const seen: Record<string, IdentityReport> = {};
   const jorv = engine === 'jorv';
-  const pairOf = (id: string) => webGlChoicesFor('win', 'chromium', noiseSeed(id)[1]);
-  // Two ids whose drawn GPU pairs differ where the machine's graphics family offers more than one.
   const first = `${engine}-identity-0`;
-  let n = 1;
-  while (n < 50 && JSON.stringify(pairOf(`${engine}-identity-${n}`)) === JSON.stringify(pairOf(first))) n++;
-  if (n === 50) n = 1;
-  const second = `${engine}-identity-${n}`;
+  const second = secondId(engine, first);
 
   const profile = (id: string, startUrl: string) => {
     const masks = {
@@ -151,12 +183,27 @@ export function describeIdentity(
     it('tell two profiles with the same settings apart on every surface', () => {
       const a = surfaces(seen.firstStart!);
       const b = surfaces(seen.secondStart!);
-      for (const key of Object.keys(a) as (keyof typeof a)[]) {
-        if (key === 'audio') {
-          expect(a.audio.promise, 'audio by its promise').not.toBe(b.audio.promise);
-          expect(a.audio.complete, 'audio by its complete event').not.toBe(b.audio.complete);
-        } else expect(a[key], key).not.toEqual(b[key]);
-      }
+      expect(a.canvas, 'canvas').not.toBe(b.canvas);
+      expect(a.audio.promise, 'audio by its promise').not.toBe(b.audio.promise);
+      expect(a.audio.complete, 'audio by its complete event').not.toBe(b.audio.complete);
+      expect(a.textWidths, 'text widths').not.toEqual(b.textWidths);
+      // The drawing differs by its noise, whatever GPU texts the machine's family allows.
+      expect(a.webgl?.image, 'WebGL drawing').not.toBe(b.webgl?.image);
+    });
+
+    it("present the GPU texts the seed draws among the machine's own family's pairs", () => {
+      const labels = [seen.firstStart!, seen.secondStart!].map((r) => r.webgl?.label ?? '');
+      // A presented pair is of the machine's family, so the shown renderer tells that family.
+      const renderer = labels[0]!.split(' / ').slice(1).join(' / ');
+      const pairs = [first, second].map((id) => drawnPair(engine, id, renderer));
+      // Chromium shows the pair's texts as they stand; Firefox shortens the renderer itself.
+      if (!jorv)
+        pairs.forEach((pair, i) => {
+          if (pair) expect(labels[i], `profile ${i + 1}`).toBe(`${pair.vendor} / ${pair.renderer}`);
+        });
+      // Where the family offers one pair, or none for the claimed system, both show the same texts.
+      const drawnAlike = JSON.stringify(pairs[0]) === JSON.stringify(pairs[1]);
+      expect(labels[0] === labels[1], JSON.stringify({ labels, pairs })).toBe(drawnAlike);
     });
   });
 }
