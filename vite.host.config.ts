@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { printBuildWarning } from './scripts/build-warnings';
 
 const FILE_URL = /new URL\((['"])(\.\/[\w.-]+)\1,\s*import\.meta\.url\)/g;
+// Any other address built beside the module (a template, a variable) names no file the build can copy.
+const UNREADABLE_FILE_URL = /new URL\(\s*[^'"\s)][^)]*,\s*import\.meta\.url\s*\)/;
 
 /** Files a module reads beside itself (`new URL('./x.js', import.meta.url)`) go beside the bundle. */
 function besideFiles(): Plugin {
@@ -17,6 +20,9 @@ function besideFiles(): Plugin {
         changed = true;
         return `new URL(import.meta.ROLLUP_FILE_URL_${ref})`;
       });
+      const unreadable = !id.includes('/node_modules/') && UNREADABLE_FILE_URL.exec(out);
+      if (unreadable)
+        this.error(`${id}: write the file's name out in ${unreadable[0]}, so the build copies it`);
       return changed ? { code: out, map: null } : null;
     },
   };
@@ -35,10 +41,7 @@ export default defineConfig({
     target: 'node20',
     minify: false,
     rollupOptions: {
-      // Packages' own comments that the bundler drops say nothing about this build.
-      onwarn(warning, warn) {
-        if (warning.code !== 'INVALID_ANNOTATION') warn(warning);
-      },
+      onwarn: printBuildWarning,
       output: { entryFileNames: 'main.js', assetFileNames: 'assets/[name]-[hash][extname]' },
     },
   },

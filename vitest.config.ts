@@ -19,7 +19,13 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts', 'app/**/*.test.ts'],
+          include: [
+            'host/**/*.test.ts',
+            'server/**/*.test.ts',
+            'common/**/*.test.ts',
+            'app/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: BROWSER_TESTS,
           testTimeout: 60_000,
           hookTimeout: 60_000,

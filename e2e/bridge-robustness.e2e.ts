@@ -1,6 +1,6 @@
 import { expect, type Page, test, type WebSocketRoute } from '@playwright/test';
 import { bridgeProtocols } from '../common/bridge/messages';
-import { secretOf } from '../host/bridge/test-client';
+import { secretOf, until } from '../host/bridge/test-client';
 import { bridgeTo, createAccount, pointAtHost } from './account-helpers';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 
@@ -92,7 +92,7 @@ test('a lost bridge shows a notice, comes back by itself, and what was done mean
   await screen(page, 'bridge-lost');
   // Done while the bridge is down: kept, and sent when it is back.
   await pickLanguage(page, 'English');
-  await page.waitForTimeout(600);
+  // The language changes when the host says so, not before.
   await expect(page.getByPlaceholder('Địa chỉ email')).toBeVisible();
   const before = toHost.length;
   blocked = false;
@@ -108,6 +108,10 @@ test('a lost bridge shows a notice, comes back by itself, and what was done mean
 
 test('a window whose bridge another window took says so and stays away', async ({ page, context }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  // The windows' timers run on a clock the test can move past every reconnection delay.
+  await context.clock.install();
+  let sockets = 0;
+  page.on('websocket', () => sockets++);
   await page.goto(host.url);
   await expect(page).toHaveURL(/#\/login$/);
   const other = await context.newPage();
@@ -117,8 +121,11 @@ test('a window whose bridge another window took says so and stays away', async (
     'The application is open in another window.',
   );
   await screen(page, 'bridge-replaced');
-  // It does not take the bridge back: the newer window keeps working.
-  await page.waitForTimeout(1500);
+  // It does not take the bridge back: past the longest reconnection delay it has opened no socket,
+  // and the newer window keeps working.
+  await page.clock.runFor(10_000);
+  await page.evaluate(() => 0);
+  expect(sockets).toBe(1);
   await expect(other.getByTestId('bridge-replaced')).toHaveCount(0);
   await expect(other.getByTestId('bridge-lost')).toHaveCount(0);
   await other.close();
@@ -179,12 +186,20 @@ test('a whole-list write of 50,000 profiles goes through the bridge in one messa
 
 test('the host outlives the messages that ended it: a record for an id, a record 20,000 deep', async () => {
   const client = await bridgeTo(host);
+  const written: unknown[] = [];
+  client.call('translationFiles', 'onReceive', ['WriteFile-Response'], (v) => written.push(v));
   client.call('browser', 'checkProxy', [[{ id: { toString: 1 }, name: { toString: 1 }, proxy: '{}' }]]);
   const deep = `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
   client.sendRaw(
     `{"t":"call","group":"translationFiles","op":"send","args":["WriteFile-Request",{"keys":["k"],"filename":"./app/localization/locales/en/translation.missing.json","data":${deep}}]}`,
   );
-  await new Promise((r) => setTimeout(r, 500));
+  // Each group runs its calls in turn: once a later call of both groups is answered, the hostile ones are done.
+  client.call('translationFiles', 'send', [
+    'WriteFile-Request',
+    { keys: ['after'], filename: './app/localization/locales/en/translation.json', data: {} },
+  ]);
+  await until(() => written.length > 0, 10_000);
+  await client.ask('browser', 'loadCacheBrowserProfiles');
   expect(host.proc.exitCode).toBeNull();
   expect(typeof (await client.ask('app', 'hostname'))).toBe('string');
   client.close();

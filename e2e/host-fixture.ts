@@ -12,10 +12,24 @@ export interface TestHost {
   stop(): Promise<void>;
 }
 
+/**
+ * How the tests start the host: the build when it was made from the sources as they are (it starts
+ * faster), else the sources. Under CI the tests are of what ships, so a build older than the sources
+ * is an error, not a reason to fall back.
+ */
+export function chooseHostEntry(built: boolean, ci: boolean): string[] {
+  if (built) return ['dist/host/main.js'];
+  if (ci) throw new Error('dist/ is older than the sources: run "npm run build" (CI tests the built host)');
+  return ['--import', 'tsx', 'host/main.ts'];
+}
+
+export const underCi = () => Boolean(process.env.CI) && process.env.CI !== 'false';
+
 let entry: string[] | undefined;
-/** The built host when it was built from the sources as they are (it starts faster), else the sources. */
 export function hostEntry(): string[] {
-  entry ??= isCurrent('host') ? ['dist/host/main.js'] : ['--import', 'tsx', 'host/main.ts'];
+  // Unit tests that start a host run before anything is built: they take the sources.
+  const requireBuild = underCi() && !process.env.VITEST;
+  entry ??= chooseHostEntry(isCurrent('host') && isCurrent('interface'), requireBuild);
   return entry;
 }
 

@@ -54,11 +54,16 @@ interface Who {
 
 const stepNow = () => Math.floor(Date.now() / 30_000);
 
-/** A code of a time step not used yet, waiting for the next step when this one is spent. */
+/**
+ * A code of a time step not used yet. The server takes a code of the step before or after its own,
+ * so when this step is spent the next step's code serves at once; only a third code within one step
+ * waits for the clock.
+ */
 async function freshCode(who: Who): Promise<string> {
-  await expect.poll(stepNow, { timeout: 45_000, intervals: [1000] }).toBeGreaterThan(who.usedStep ?? -1);
-  who.usedStep = stepNow();
-  return who.totp!.generate();
+  const step = Math.max(stepNow(), (who.usedStep ?? -1) + 1);
+  await expect.poll(stepNow, { timeout: 45_000, intervals: [1000] }).toBeGreaterThanOrEqual(step - 1);
+  who.usedStep = step;
+  return who.totp!.generate({ timestamp: step * 30_000 });
 }
 
 /** Fills the sign-in page, with a two-factor code when the account asks for one. */

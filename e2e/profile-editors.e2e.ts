@@ -52,11 +52,15 @@ function pageToken(tap: Tap): string {
 
 const row = (page: Page, name: string) => page.getByTestId('profile-row').filter({ hasText: name });
 
-/** Opens the create editor from the list, as the user does. */
+/**
+ * Opens the create editor from the list, as the user does, and waits for its deferred host-system
+ * step: only that step fills the browser version (the host's system button is pressed from the start).
+ */
 async function openCreate(page: Page) {
   await page.getByRole('button', { name: '+ New Profile' }).click();
   await expect(page).toHaveURL(/#\/create$/);
   await expect(page.getByRole('heading', { name: 'New Browser Profile' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Browser version' })).toHaveValue(/\d/);
 }
 
 async function cachedProfile(tap: Tap, name: string): Promise<any> {

@@ -17,8 +17,20 @@ if [ ${#need[@]} -gt 0 ]; then
     echo "Missing system packages: ${need[*]} (install them, e.g. sudo apt-get install ${need[*]})" >&2
     exit 1
   fi
-  apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${need[@]}" >/dev/null
+  # apt waits up to two minutes for another install to let go of its lock; past that, one sentence
+  # says what happened instead of apt's own lines.
+  apt_get() {
+    local out
+    if out=$(apt-get -o DPkg::Lock::Timeout=120 "$@" 2>&1); then return 0; fi
+    if grep -qiE 'could not get lock|unable to acquire the dpkg frontend lock' <<<"$out"; then
+      echo "Another program was installing system packages and kept apt's lock for two minutes; let it finish, then run bash scripts/setup.sh again." >&2
+    else
+      printf '%s\n' "$out" >&2
+    fi
+    exit 1
+  }
+  apt_get update -qq
+  DEBIAN_FRONTEND=noninteractive apt_get install -y -qq --no-install-recommends "${need[@]}"
 fi
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund

@@ -1,4 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// A component test's waits (waitFor, findBy) last as long as their slowest honest step can take on a
+// busy machine, several suites at once; the library's 1 s fails there though nothing is wrong.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Mantine reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {
@@ -22,3 +27,5 @@ if (!('ResizeObserver' in window)) {
   };
 }
 window.HTMLElement.prototype.scrollIntoView ||= () => {};
+// jsdom has no element scrolling; a spy stands in, so a test can read the offset a page asked for.
+Element.prototype.scrollTo = vi.fn() as unknown as Element['scrollTo'];

@@ -4,14 +4,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { op } from './group';
 import { type BridgeServer, startBridgeServer } from './server';
-import { secretOf, TestBridgeClient } from './test-client';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** Waits for what a loaded machine may take a while to deliver, at most `ms`. */
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) await sleep(10);
-}
+import { secretOf, TestBridgeClient, until } from './test-client';
 
 describe('bridge sessions and refusals', () => {
   let server: BridgeServer;
@@ -88,6 +81,10 @@ describe('bridge sessions and refusals', () => {
     pushTick = [];
   });
 
+  /** The replies to the given callbacks, in the order they came. */
+  const heldReplies = (client: TestBridgeClient, ...cbs: number[]) =>
+    client.received.filter((m) => m.t === 'reply' && cbs.includes(m.cb));
+
   const connect = async (session?: string) => {
     const client = await TestBridgeClient.connect(
       server.origin,
@@ -157,17 +154,16 @@ describe('bridge sessions and refusals', () => {
     const first = await connect('s-pending');
     first.call('g', 'slow', [], () => {}, { seq: 1, cb: 7 });
     first.call('g', 'tick', [], () => {}, { seq: 2, cb: 8 });
-    await sleep(200);
+    await until(() => finishSlow !== undefined && pushTick.length === 1);
     first.close();
     await first.closed;
     finishSlow!('late answer');
     for (const push of pushTick) push('while away');
     const second = await connect('s-pending');
-    await until(() => second.received.some((m) => m.t === 'reply'));
-    await sleep(50);
+    // Once a later call is answered, everything held for the session has come.
+    await second.ask('g', 'ask', ['sync']);
     // The held one-answer reply arrives; the listener was dropped with the connection.
-    const replies = second.received.filter((m) => m.t === 'reply');
-    expect(replies).toEqual([{ t: 'reply', cb: 7, value: 'late answer' }]);
+    expect(heldReplies(second, 7, 8)).toEqual([{ t: 'reply', cb: 7, value: 'late answer' }]);
     second.close();
   });
 
@@ -180,9 +176,8 @@ describe('bridge sessions and refusals', () => {
     await first.closed;
     for (let i = 0; i < 50_000; i++) report!(i);
     const second = await connect('s-progress');
-    await until(() => second.received.filter((m) => m.t === 'reply').length >= 2);
-    await sleep(50);
-    expect(second.received.filter((m) => m.t === 'reply')).toEqual([
+    await second.ask('g', 'ask', ['sync']);
+    expect(heldReplies(second, 5)).toEqual([
       { t: 'reply', cb: 5, value: 0 },
       { t: 'reply', cb: 5, value: 49_999 },
     ]);
@@ -196,8 +191,15 @@ describe('bridge sessions and refusals', () => {
     const first = await connect('s-grace');
     first.call('g', 'run', ['a'], undefined, { seq: 1 });
     await first.ask('g', 'ask', ['x'], 2000);
-    first.close();
-    await sleep(450);
+    // The grace runs on a clock the test moves, from the moment the host saw the close.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      first.close();
+      await first.closed;
+      await vi.advanceTimersByTimeAsync(300);
+    } finally {
+      vi.useRealTimers();
+    }
     const second = await connect('s-grace');
     expect(second.hello?.resumed).toBe(false);
     // What it had sent is still known: sent again, it does not run again.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { op } from './group';
 import { type BridgeServer, startBridgeServer } from './server';
-import { secretOf, TestBridgeClient } from './test-client';
+import { secretOf, TestBridgeClient, until } from './test-client';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -85,8 +85,10 @@ describe('bridge server', () => {
     const answers: string[] = [];
     client.call('g', 'slow', ['a'], (v) => answers.push(v));
     client.call('g', 'fast', ['b'], (v) => answers.push(v));
-    await sleep(150);
-    expect(ran).toEqual(['a', 'b']);
+    await until(() => answers.length === 2);
+    // Replies come in order on the one socket: a second answer to "b" would be here before "c".
+    expect(await client.ask('g', 'fast', ['c'])).toBe('c');
+    expect(ran).toEqual(['a', 'b', 'c']);
     expect(answers).toEqual(['a', 'b']);
     client.close();
   });
@@ -100,15 +102,17 @@ describe('bridge server', () => {
     client.call('other', 'tick', [], (v) => other.push(v));
     client.send({ t: 'call', group: 'g', op: 'fast', args: [42], cb: 99 });
     client.send({ t: 'nonsense' });
-    await sleep(50);
+    await until(() => pushTick.length === 2);
     for (const push of pushTick) push(1);
     client.clear('g');
-    await sleep(50);
+    // The host takes messages in order: once this is answered, the clear has been applied.
+    expect(await client.ask('g', 'fast', ['after clear'])).toBe('after clear');
     for (const push of pushTick) push(2);
-    await sleep(50);
+    // Pushed in order, g's before other's: once other has its 2, a 2 for g would have come first.
+    await until(() => other.length === 2);
     expect(g).toEqual([1]);
     expect(other).toEqual([1, 2]);
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['after clear']);
     client.close();
   });
 

@@ -96,3 +96,12 @@ export class TestBridgeClient {
 export function secretOf(openUrl: string): string {
   return new URL(openUrl).hash.replace(/^#k=/, '');
 }
+
+/** Waits until `check` holds: what a loaded machine may take a while to deliver, at most `ms`. */
+export async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the awaited condition did not come');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

@@ -39,7 +39,8 @@ function setup(stopTimeoutMs = 1000) {
   return { registry, runs, alerts, actions };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
+// Lets the promise work the last step queued run out; no time passes.
+const settle = () => new Promise((r) => setImmediate(r));
 
 describe('profile runs', () => {
   it('moves through running and syncing to not running, and ignores a start while busy', async () => {

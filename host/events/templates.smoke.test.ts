@@ -97,7 +97,9 @@ describe('built-in templates, run', () => {
     await Promise.all(Array.from({ length: AT_ONCE }, worker));
     const seconds = (Date.now() - startedAt) / 1000;
     console.info(`54 template runs took ${seconds.toFixed(1)} s`);
-    await new Promise((r) => setTimeout(r, 300));
+    // Every run has ended, so any second answer would be in.
+    await runs.stopAll();
+    expect(runs.size).toBe(0);
     const wrong = [...answers].filter(
       ([key, got]) => got.length !== 1 || got[0]!.success !== true || got[0]!.profile_id !== `smoke-${key}`,
     );

@@ -23,7 +23,8 @@ describe('automation group', () => {
         answers.push(a),
       );
       await waitFor(() => answers.length > 0, 10_000);
-      await new Promise((r) => setTimeout(r, 200));
+      // Stopping every run waits for each to end, so a second answer would be in by now.
+      expect(await client.ask('automation', 'stop')).toBe(true);
       expect(answers).toEqual([{ profile_id: 'abc', success: false }]);
       expect(host.automation.size).toBe(0);
     } finally {

@@ -181,9 +181,10 @@ describe('browser and jorv groups: local data of deleted profiles', () => {
       for (const group of ['browser', 'jorv']) client.call(group, 'delete', [id]);
       client.call('cavora', 'start', [id, 'owner', 'tok']);
       client.call('jorv', 'start', [{ id, role: 'owner' }]);
+      // Each group runs its calls in turn: once a later call of each is answered, the refused ones are done.
       await client.ask('browser', 'loadCacheBrowserProfiles');
       await client.ask('jorv', 'check');
-      await new Promise((r) => setTimeout(r, 50));
+      await client.ask('cavora', 'check');
       expect(existsSync(outside)).toBe(true);
       expect(existsSync(host.ctx.profilesDir)).toBe(true);
       expect(launcher.starts).toEqual([]);
@@ -238,8 +239,12 @@ describe('browser group: openUrl', () => {
       ];
       for (const address of [...refused, ...allowed]) client.call('browser', 'openUrl', [address]);
       client.call('browser', 'openUrl', [42]);
+      // The openers write their file and the alerts come over the bridge: two ways, each waited for.
       await waitFor(
-        () => existsSync(record) && readFileSync(record, 'utf8').split('\n').length > allowed.length,
+        () =>
+          alerts.length > refused.length &&
+          existsSync(record) &&
+          readFileSync(record, 'utf8').split('\n').length > allowed.length,
       );
       expect(readFileSync(record, 'utf8').trim().split('\n').sort()).toEqual(
         allowed.map((a) => `1:${a}`).sort(),

@@ -32,13 +32,7 @@ export function signIn(client: TestBridgeClient, id: string, token = `token-${id
   ]);
 }
 
-export async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+export { until as waitFor } from '../bridge/test-client';
 
 /** A launcher that takes its time: running after a start, syncing and then idle after a stop. */
 export function slowLauncher(running: RunningStateRegistry, stepMs = 40) {

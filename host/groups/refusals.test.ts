@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { hostWithClient, signIn } from './group-test-host';
+import { hostWithClient, signIn, waitFor } from './group-test-host';
 
 const QUICK = {
   os: 'lin',
@@ -52,7 +52,8 @@ describe('groups: hostile and refused calls', () => {
     client.call('browser', 'checkProxy', [[{ id: { toString: 1 }, proxy: '{}' }]]);
     client.call('app', 'secure', [{ auth: { token: 't', user: { id: { toString: 1 } } }, masterKey: 'k' }]);
     client.call('browser', 'cacheBrowserProfiles', ['[]']);
-    await new Promise((r) => setTimeout(r, 100));
+    // Each group runs its calls in turn: a later answer of the group means the hostile call is done.
+    await client.ask('app', 'hostname');
     // Still the account handed over before: the hostile record was refused.
     expect(host.ctx.session.accountKey).toBe('alice');
     expect(await client.ask('browser', 'loadCacheBrowserProfiles')).toBe('[]');
@@ -76,9 +77,16 @@ describe('groups: hostile and refused calls', () => {
     client.sendRaw(
       `{"t":"call","group":"translationFiles","op":"send","args":["WriteFile-Request",{"keys":["w2"],"filename":"./app/localization/locales/vi/translation.missing.json","data":${deep}}]}`,
     );
-    await client.ask('app', 'hostname');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(answers).toEqual([{ keys: ['w1'], error: true }]);
+    // A third request, refused as the first, answers after whatever the deep one caused.
+    client.call('translationFiles', 'send', [
+      'WriteFile-Request',
+      { keys: ['w3'], filename: './app/localization/locales/en/translation.json', data: { Hello: 'x' } },
+    ]);
+    await waitFor(() => answers.length >= 2);
+    expect(answers).toEqual([
+      { keys: ['w1'], error: true },
+      { keys: ['w3'], error: true },
+    ]);
     expect(readFileSync(languageFile, 'utf8')).toBe(before);
     expect(await client.ask('app', 'hostname')).toBeTypeOf('string');
     client.close();

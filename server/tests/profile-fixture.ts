@@ -75,6 +75,7 @@ export function quivenArgs(token: string, over: Partial<Record<string, unknown>>
     audioInputs: 0,
     audioOutputs: '2',
     extras: extrasWithUnknown,
+    startUrl: 'https://start.test/',
     ...over,
   } as Record<string, any>;
   return [
@@ -101,7 +102,7 @@ export function quivenArgs(token: string, over: Partial<Record<string, unknown>>
     v.hardwareConcurrency,
     v.deviceMemory,
     v.userAgent,
-    'https://start.test/',
+    v.startUrl,
     false,
     v.model,
     v.extensions,

@@ -370,8 +370,9 @@ describe('sharing, deletion, duplicate, transfer and batch forms', () => {
     } catch (error) {
       expect(String(error)).not.toMatch(/se,cret|a,b/);
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(capture.requests).toHaveLength(0);
+    // A clean request sent after it is the only one the server gets.
+    await outcome((cb) => UpdateProfilesExtension(['a'], ['/ext/a'], 't', cb));
+    expect(capture.requests.map((r) => r.body)).toEqual([expect.stringContaining('/ext/a')]);
   });
 });
 

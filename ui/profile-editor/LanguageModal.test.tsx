@@ -48,7 +48,7 @@ describe('LanguageModal', () => {
     await user.click(rowBox('French (fr)'));
     expect(await screen.findByRole('alert')).toHaveTextContent("You can't delete last language in the list");
     expect(header).toHaveTextContent(/^fr$/);
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(screen.getByPlaceholderText('Search language'), 'german{Enter}');

@@ -44,4 +44,33 @@ describe('useProfileEditor', () => {
     expect(result.current.state.userAgent).toBe(ua);
     unmount();
   });
+
+  // The host system's step comes 100 ms after the page is built; a button pressed before it stands.
+  it.each([
+    { pressed: 'a system button', press: (a: Actions) => a.chooseSystem('win'), os: 'win', engine: 'Quiven' },
+    { pressed: 'an engine button', press: (a: Actions) => a.chooseEngine('Jorv'), os: 'win', engine: 'Jorv' },
+  ])('$pressed pressed before the deferred host system is kept', ({ press, os, engine }) => {
+    editorHost();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { result, unmount } = renderHook(() =>
+        useProfileEditor({
+          variant: 'create',
+          catalogue,
+          initial: newState({ os: 'lin' }),
+          hardwarePair: [4, 8],
+          startSystem: 'lin',
+        }),
+      );
+      act(() => press(result.current.actions));
+      act(() => vi.advanceTimersByTime(500));
+      expect(result.current.state).toMatchObject({ os, browserSource: engine });
+      expect(result.current.state.osvers).toEqual(catalogue.chromium.win.osvers);
+      unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
+
+type Actions = ReturnType<typeof useProfileEditor>['actions'];

@@ -16,7 +16,8 @@
  *
  * The hook listens for proxy-check answers while the page lives and clears the `proxy` group
  * when it goes away; the first system choice runs 100 ms after the page is built unless the
- * page passes `startSystem: null` (the update editor applies it when the profile arrives).
+ * page passes `startSystem: null` (the update editor applies it when the profile arrives), or the
+ * user has pressed a system or engine button by then.
  */
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { BrowserName } from '../../common/fingerprint/browser-versions';
@@ -79,10 +80,15 @@ export function useProfileEditor(options: ProfileEditorOptions) {
   latest.current = { ctx, state };
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const later = useCallback((action: () => EditorAction) => {
+  // Set once the user presses a system or engine button: the deferred first system choice then
+  // gives way, so an early click is not overwritten.
+  const userChose = useRef(false);
+
+  const later = useCallback((action: () => EditorAction | undefined) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      dispatch(action());
+      const next = action();
+      if (next) dispatch(next);
     }, FOLLOW_UP_MS);
     timers.current.add(timer);
   }, []);
@@ -91,7 +97,10 @@ export function useProfileEditor(options: ProfileEditorOptions) {
   useEffect(() => {
     const pending = timers.current;
     const { startSystem } = options;
-    if (startSystem) later(() => ({ type: 'setOS', os: startSystem, ctx: latest.current.ctx }));
+    if (startSystem)
+      later(() =>
+        userChose.current ? undefined : { type: 'setOS', os: startSystem, ctx: latest.current.ctx },
+      );
     if (options.askChromiumVersion !== false) cavora.chromedriver((version) => setChromiumVersion(version));
     const byName = options.variant !== 'update';
     proxy.get((answer, checkId) => dispatch({ type: 'proxyAnswer', answer, checkId, countries, byName }));
@@ -111,7 +120,10 @@ export function useProfileEditor(options: ProfileEditorOptions) {
     return {
       set: (patch: Partial<EditorState>) => dispatch({ type: 'set', patch }),
       /** A system button: under Jorv also Firefox for the new system. */
-      chooseSystem: (os: SystemCode) => dispatch({ type: 'chooseSystem', os, ctx: c() }),
+      chooseSystem: (os: SystemCode) => {
+        userChose.current = true;
+        dispatch({ type: 'chooseSystem', os, ctx: c() });
+      },
       /** The rule itself, for pages that apply a loaded profile's system. */
       setOS: (os: SystemCode) => dispatch({ type: 'setOS', os, ctx: c() }),
       chooseOsver: (osver: string) => {
@@ -124,7 +136,10 @@ export function useProfileEditor(options: ProfileEditorOptions) {
         later(reapplyBrowser);
       },
       chooseBrowser: (browser: BrowserName) => dispatch({ type: 'setBrowser', browser, ctx: c() }),
-      chooseEngine: (engine: Engine) => dispatch({ type: 'chooseEngine', engine, ctx: c() }),
+      chooseEngine: (engine: Engine) => {
+        userChose.current = true;
+        dispatch({ type: 'chooseEngine', engine, ctx: c() });
+      },
       generateUserAgent: () => dispatch({ type: 'generateUserAgent' }),
       /**
        * The save step: the user agent of the current choices is generated and kept, and the

@@ -245,16 +245,29 @@ describe('BrowserProfilesPage', () => {
 
   it('restores a folder tab and offset once the folders arrive; the keys go', async () => {
     await shown({ TAB_INDEX: '2', SCROLL_POSITION: '800' });
-    act(() => cacheReply!(JSON.stringify([item('1', { folder: { id: 'f2', name: 'B' } }), item('2')])));
-    await new Promise((r) => setTimeout(r, 150));
-    expect(readText('TAB_INDEX')).toBe('2');
-    answer(
-      'ListOfFoldersUserCanUse',
-      ok([{ folder: { id: 'f1', name: 'A' } }, { folder: { id: 'f2', name: 'B' } }]),
-    );
-    await waitFor(() => expect(readText('TAB_INDEX')).toBeUndefined());
-    expect(screen.getByRole('tab', { name: 'B' })).toHaveAttribute('aria-selected', 'true');
-    expect(readText('SCROLL_POSITION')).toBeUndefined();
+    const scrollTo = vi.mocked(Element.prototype.scrollTo);
+    // The page's deferred steps run on a clock the test moves, so "not yet" is checked without a wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => cacheReply!(JSON.stringify([item('1', { folder: { id: 'f2', name: 'B' } }), item('2')])));
+      act(() => vi.advanceTimersByTime(250));
+      expect(readText('TAB_INDEX')).toBe('2');
+      expect(scrollTo).not.toHaveBeenCalledWith({ top: 800 });
+      answer(
+        'ListOfFoldersUserCanUse',
+        ok([{ folder: { id: 'f1', name: 'A' } }, { folder: { id: 'f2', name: 'B' } }]),
+      );
+      act(() => vi.advanceTimersByTime(100));
+      expect(readText('TAB_INDEX')).toBeUndefined();
+      expect(readText('SCROLL_POSITION')).toBeUndefined();
+      expect(screen.getByRole('tab', { name: 'B' })).toHaveAttribute('aria-selected', 'true');
+      // The offset follows 100 ms after the tab, on the page's own scroller.
+      act(() => vi.advanceTimersByTime(100));
+    } finally {
+      vi.useRealTimers();
+    }
+    const restored = scrollTo.mock.calls.findIndex(([to]) => (to as ScrollToOptions).top === 800);
+    expect(scrollTo.mock.contexts[restored]).toBe(screen.getByTestId('browser-profiles-page'));
   });
 
   it('a stored tab beyond the tabs falls back to "All"', async () => {

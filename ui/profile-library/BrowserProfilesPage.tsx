@@ -67,10 +67,14 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
   const [lengthTabShow, setLengthTabShow] = useState<number | undefined>(undefined);
   const [otherShown, setOtherShown] = useState(false);
 
+  // One pending scroll at a time, dropped when the page goes away.
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const handleScrollTo = useCallback((offset: string | number | undefined) => {
     if (offset === undefined || offset === '') return;
-    setTimeout(() => scrollRef.current?.scrollTo({ top: Number(offset) }), 100);
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => scrollRef.current?.scrollTo({ top: Number(offset) }), 100);
   }, []);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   // The offset a dialog goes back to when it closes.
   const scrollMemo = useRef(0);

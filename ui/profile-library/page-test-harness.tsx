@@ -38,8 +38,6 @@ const sizes = {
 };
 export function withLayout() {
   beforeAll(() => {
-    // jsdom has no element scrolling; the page restores offsets with it.
-    HTMLElement.prototype.scrollTo ||= () => {};
     for (const [name, get] of Object.entries(sizes))
       Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
   });

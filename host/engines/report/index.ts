@@ -16,11 +16,17 @@ export interface ReportHandlerOptions {
   onResult?: (report: unknown, query: URLSearchParams) => void;
 }
 
+// Each address written out whole: the build copies a file beside the bundle only when it can read
+// its name in the code.
+const SCRIPT_FILES = {
+  'probe.js': new URL('./probe.js', import.meta.url),
+  'detect.js': new URL('./detect.js', import.meta.url),
+};
 const sources = new Map<string, string>();
-const script = (name: 'probe.js' | 'detect.js') => {
+const script = (name: keyof typeof SCRIPT_FILES) => {
   let text = sources.get(name);
   if (text === undefined) {
-    text = readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
+    text = readFileSync(SCRIPT_FILES[name], 'utf8');
     sources.set(name, text);
   }
   return text;
@@ -77,7 +83,7 @@ export function createReportHandler(opts: ReportHandlerOptions = {}) {
         break;
       case '/probe.js':
       case '/detect.js':
-        send(res, 200, 'text/javascript', script(sub.slice(1) as 'probe.js' | 'detect.js'));
+        send(res, 200, 'text/javascript', script(sub.slice(1) as keyof typeof SCRIPT_FILES));
         break;
       case '/detect':
         send(res, 200, 'text/html', detectPage(base));

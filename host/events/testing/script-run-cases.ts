@@ -202,7 +202,8 @@ export function runScriptRunCases(engineName: EngineName): void {
     const alertsBefore = alerts.length;
     const answers = [start('plain-1', scripts[0]!, 0, 'Fly'), start('plain-2', scripts[1]!)];
     await until(() => answers.every((a) => a.length > 0), 60_000);
-    await new Promise((r) => setTimeout(r, 300));
+    // Every run has ended, so any second answer would be in.
+    await runs.stopAll();
     expect(answers).toEqual([
       [{ profile_id: 'plain-1', success: false }],
       [{ profile_id: 'plain-2', success: false }],
@@ -255,7 +256,8 @@ export function runScriptRunCases(engineName: EngineName): void {
     await until(() => answers.length > 0, 30_000);
     expect(Date.now() - killedAt).toBeLessThan(20_000);
     expect(alerts).toContain('The script "Untitled script" ended early: its browser or tab closed');
-    await new Promise((r) => setTimeout(r, 300));
+    // Every run has ended, so any second answer would be in.
+    await runs.stopAll();
     expect(answers).toEqual([{ profile_id: 'plain-3', success: false }]);
     expect(registry.isBusy('plain-3')).toBe(false);
   }, 90_000);

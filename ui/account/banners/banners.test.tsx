@@ -110,7 +110,8 @@ describe('NotificationBanner', () => {
     vi.mocked(ops.latestNotification).mockImplementation((_t, cb) => cb(ok({ id: 'n1', title: 'Again' })));
     new FakeHost().install();
     renderWithProviders(<NotificationBanner />);
-    await new Promise((r) => setTimeout(r, 10));
+    // The answer came within the render (the mock answers at once), so nothing is still on its way.
+    expect(ops.latestNotification).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Again')).toBeNull();
   });
 });

@@ -178,7 +178,10 @@ describe('bulk proxy and extension dialogs', () => {
     act(() => view.state.dialogs!.openAddExtensions(view.checkedShown));
     const pickFolder = async () => {
       await view.user.click(await screen.findByRole('button', { name: /Choose folder/ }));
-      await view.user.click(await screen.findByRole('button', { name: /Choose/, hidden: false }));
+      // The picker's own button: while the dialog behind it is still closing, its "Choose folder"
+      // matches /Choose/ too.
+      const picker = await screen.findByRole('dialog', { name: 'Choose folder' });
+      await view.user.click(within(picker).getByRole('button', { name: /Choose/ }));
     };
     await screen.findByText('EXTENSIONS');
     await pickFolder();

@@ -1,6 +1,7 @@
 import { notifications } from '@mantine/notifications';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answerLast, item, ok, refused, showPage, withLayout } from '../page-test-harness';
+import { RUN_STEP_MS } from './use-bulk-toolbar';
 
 const rest = vi.hoisted(() => ({
   browserProfileList: vi.fn(),
@@ -151,14 +152,19 @@ describe('the toolbar', () => {
     const { host } = await listOf([item('1', { browserType: 'jorv' }), item('2'), item('3')]);
     check('Profile 1');
     check('Profile 2');
-    fireEvent.click(toolbarButton('Run Profile'));
-    expect(host.callsOf('jorv', 'start')).toEqual([[{ id: '1', role: 'owner' }]]);
-    expect(host.callsOf('cavora', 'start')).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(host.callsOf('cavora', 'start')).toEqual([]);
-    await waitFor(() => expect(host.callsOf('cavora', 'start')).toEqual([['2', 'owner', 'tok-1']]), {
-      timeout: 1500,
-    });
+    // The steps run on a clock the test moves: the second start comes at one second, not before.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(toolbarButton('Run Profile'));
+      expect(host.callsOf('jorv', 'start')).toEqual([[{ id: '1', role: 'owner' }]]);
+      expect(host.callsOf('cavora', 'start')).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(RUN_STEP_MS - 1));
+      expect(host.callsOf('cavora', 'start')).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(host.callsOf('cavora', 'start')).toEqual([['2', 'owner', 'tok-1']]);
+    } finally {
+      vi.useRealTimers();
+    }
     fireEvent.click(screen.getByRole('button', { name: 'Uncheck all' }));
     expect(screen.queryByTestId('bulk-toolbar')).not.toBeInTheDocument();
   });

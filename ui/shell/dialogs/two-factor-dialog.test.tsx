@@ -138,7 +138,6 @@ describe('TwoFactorDialog', () => {
     await user.type(field(), '222222{Enter}');
     // The first attempt's answer arrives late: it must not end the second attempt's wait.
     act(() => confirms[0]!.done(true));
-    await new Promise((r) => setTimeout(r, 10));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Waiting' })).toBeInTheDocument();
   });
