@@ -84,6 +84,11 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const alerts = new AlertBus();
   const running = new RunningStateRegistry();
   const session = new SecureSession();
+  const profileCache = new ProfileListCache(
+    path.join(opts.dataDir, 'profile-cache'),
+    () => session.accountKey,
+  );
+  await profileCache.upgradeFiles();
   let embeddedUrl = '';
   const baseUrl = () => (settings.baseUrl || embeddedUrl).replace(/\/+$/, '');
   const ctx: HostContext = {
@@ -118,7 +123,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         alerts,
       }),
     },
-    profileCache: new ProfileListCache(path.join(opts.dataDir, 'profile-cache'), () => session.accountKey),
+    profileCache,
     search: new SearchRelay(),
     account: new AccountServerClient(session, baseUrl),
     echoUrl: () => settings.echoUrl || (embeddedUrl ? `${embeddedUrl}/echo` : ''),

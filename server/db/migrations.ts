@@ -1,3 +1,5 @@
+import { listPartOf } from './list-part';
+
 // Schema steps in order; the database remembers how many ran (PRAGMA user_version).
 // A new resource appends its own step; earlier steps never change.
 export const migrations: string[] = [
@@ -144,4 +146,6 @@ export const migrations: string[] = [
     'os', settings->>'$.os', 'platform', settings->>'$.platform', 'browserType', settings->>'$.browserType',
     'proxy', settings->'$.proxy', 'extras', settings->'$.extras');
   `,
+  // The list carries only the list item's members: the proxy credentials and the other extras left it.
+  `UPDATE profiles SET list_part = ${listPartOf('settings')};`,
 ];
