@@ -58,22 +58,27 @@ export function listExtrasOf(extras: unknown): ListExtras | null {
   return { tinsoftProxy: { apiKey: recordOf(e.tinsoftProxy)?.apiKey ?? null } };
 }
 
-/** A folder in a list answer is {id, name}; in create, update and duplicate answers its id. */
-function listFolderOf(folder: unknown): unknown {
-  const f = recordOf(folder);
-  return f ? { id: f.id, name: f.name } : folder;
+/** The members of `from` that `names` lists, as present. */
+function picked(from: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of names) if (from[name] !== undefined) out[name] = from[name];
+  return out;
 }
 
-/** Any record cut down to the list item's members (those it has). */
+/**
+ * Any record cut down to the list item's members, nested ones included; members it lacks stay
+ * absent (a copy kept by the host is not made longer than it came).
+ */
 export function toListItem(record: Record<string, unknown>): Record<string, unknown> {
-  const item: Record<string, unknown> = {};
-  for (const member of LIST_ITEM_MEMBERS) {
-    if (!(member in record) || record[member] === undefined) continue;
-    const value = record[member];
-    if (member === 'proxy') item.proxy = listProxyOf(value);
-    else if (member === 'extras') item.extras = listExtrasOf(value);
-    else if (member === 'folder') item.folder = listFolderOf(value);
-    else item[member] = value;
+  const item = picked(record, LIST_ITEM_MEMBERS);
+  const proxy = recordOf(item.proxy);
+  if (proxy) item.proxy = picked(proxy, LIST_PROXY_MEMBERS);
+  const extras = recordOf(item.extras);
+  if (extras) {
+    const tinsoft = recordOf(extras.tinsoftProxy);
+    item.extras = tinsoft ? { tinsoftProxy: picked(tinsoft, ['apiKey']) } : {};
   }
+  const folder = recordOf(item.folder);
+  if (folder) item.folder = picked(folder, ['id', 'name']);
   return item;
 }
