@@ -148,9 +148,12 @@ async function main(): Promise<void> {
   console.log(`runs: ${RUNS} each, headed under ${xvfb ? 'Xvfb' : `DISPLAY ${process.env.DISPLAY}`}`);
   console.log(`engine start to first page request: median ${e.toFixed(0)} ms (${list(engineTimes)})`);
   console.log(`bare headed launch to first page request: median ${b.toFixed(0)} ms (${list(bareTimes)})`);
-  if (notFirst.length)
-    throw new Error(`a page was not the first document of its window: ${notFirst.join(', ')}`);
-  console.log('every start page was the first document its window loaded');
+  if (notFirst.length) {
+    console.log(`FAILED: a start page was not the first document of its window: ${notFirst.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('every start page was the first document its window loaded');
+  }
   console.log(`jorv headed start ratio: ${(e / b).toFixed(2)}`);
 }
 
