@@ -1,4 +1,5 @@
 import { expect, type Page, test, type WebSocketRoute } from '@playwright/test';
+import { bridgeProtocols } from '../common/bridge/messages';
 import { secretOf } from '../host/bridge/test-client';
 import { bridgeTo, createAccount, pointAtHost } from './account-helpers';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
@@ -60,6 +61,7 @@ test('a lost bridge shows a notice, comes back by itself, and what was done mean
   let blocked = false;
   let live: { page: WebSocketRoute; server: WebSocketRoute } | undefined;
   const toHost: string[] = [];
+  const hellos: { resumed?: boolean }[] = [];
   await page.routeWebSocket(/\/bridge$/, (ws) => {
     if (blocked) {
       ws.close();
@@ -70,7 +72,11 @@ test('a lost bridge shows a notice, comes back by itself, and what was done mean
       toHost.push(String(m));
       server.send(m);
     });
-    server.onMessage((m) => ws.send(m));
+    server.onMessage((m) => {
+      const msg = JSON.parse(String(m));
+      if (msg.t === 'hello') hellos.push(msg);
+      ws.send(m);
+    });
     live = { page: ws, server };
   });
   await page.goto(host.url);
@@ -94,7 +100,8 @@ test('a lost bridge shows a notice, comes back by itself, and what was done mean
   // The language push comes through the listener registered again on the new connection.
   await expect(page.getByPlaceholder('Email address')).toBeVisible();
   const resent = toHost.slice(before).map((m) => JSON.parse(m));
-  expect(resent[0]).toMatchObject({ t: 'auth' });
+  // The new upgrade named the same session: the host took it up again.
+  expect(hellos.at(-1)).toMatchObject({ resumed: true });
   expect(resent.filter((m) => m.op === 'click')).toHaveLength(1);
   expect(resent.some((m) => m.op === 'onLanguageChange')).toBe(true);
 });
@@ -121,8 +128,8 @@ test('a whole-list write of 50,000 profiles goes through the bridge in one messa
   test.setTimeout(120_000);
   await page.goto(`${host.origin}/starting`);
   const result = await page.evaluate(
-    async ({ secret }) => {
-      const ws = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/bridge`);
+    async ({ protocols }) => {
+      const ws = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/bridge`, protocols);
       const replies = new Map<number, (v: unknown) => void>();
       await new Promise<void>((resolve, reject) => {
         ws.onopen = () => resolve();
@@ -140,7 +147,6 @@ test('a whole-list write of 50,000 profiles goes through the bridge in one messa
           replies.set(cb, resolve);
           ws.send(JSON.stringify({ t: 'call', group, op, args, cb }));
         });
-      ws.send(JSON.stringify({ t: 'auth', secret, session: 'big-list' }));
       const auth = { token: 't', user: { id: 'big', email: 'big@example.com' } };
       ws.send(JSON.stringify({ t: 'call', group: 'app', op: 'secure', args: [{ auth, masterKey: 'k' }] }));
       // Profiles of a realistic size: about 900 characters each.
@@ -165,7 +171,7 @@ test('a whole-list write of 50,000 profiles goes through the bridge in one messa
         got: typeof back === 'string' ? JSON.parse(back).length : `closed ${back}`,
       };
     },
-    { secret: secretOf(host.url) },
+    { protocols: bridgeProtocols(secretOf(host.url), 'big-list') },
   );
   expect(result.sent).toBeGreaterThan(40 * 1024 * 1024);
   expect(result.got).toBe(50_000);

@@ -17,10 +17,11 @@ export async function tapBridge(page: Page, opts: { platform?: string } = {}) {
       const msg = JSON.parse(String(message));
       if (msg.t === 'call') calls.push({ group: msg.group, op: msg.op, args: msg.args, cb: msg.cb });
       server.send(message);
-      if (msg.t === 'auth') toHost = (m) => server.send(JSON.stringify(m));
     });
     server.onMessage((message) => {
       const msg = JSON.parse(String(message));
+      // The page's upgrade carried the secret: once the host greets, the test may call too.
+      if (msg.t === 'hello') toHost = (m) => server.send(JSON.stringify(m));
       if (msg.t === 'reply') replies.set(msg.cb, [...(replies.get(msg.cb) ?? []), msg.value]);
       if (msg.t === 'reply' && msg.cb >= TAP_CB) return;
       if (msg.t === 'hello' && opts.platform) ws.send(JSON.stringify({ ...msg, platform: opts.platform }));

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { bridgeProtocols } from '../common/bridge/messages';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 
 let host: TestHost;
@@ -22,7 +23,29 @@ test('the interface connects, gets the hello and the configuration, and draws th
   expect(page.url()).not.toContain('#k=');
 });
 
-test('a page without the secret is refused and gets no interface', async ({ page }) => {
-  await page.goto(`${host.origin}/`);
-  await expect(page.locator('#root')).toContainText('could not reach its host');
+for (const [name, hash] of [
+  ['without the secret', ''],
+  ['with a wrong secret', '#k=wrong-secret'],
+]) {
+  test(`a page ${name} is refused and gets no interface`, async ({ page }) => {
+    await page.goto(`${host.origin}/${hash}`);
+    await expect(page.locator('#root')).toContainText('could not reach its host');
+  });
+}
+
+test('the browser sees an upgrade without the right secret refused: the socket never opens', async ({
+  page,
+}) => {
+  await page.goto(`${host.origin}/starting`);
+  const outcome = await page.evaluate(
+    async (protocols) => {
+      const ws = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/bridge`, protocols);
+      return new Promise<string>((resolve) => {
+        ws.onopen = () => resolve('open');
+        ws.onclose = (ev) => resolve(`closed ${ev.code}`);
+      });
+    },
+    bridgeProtocols('wrong-secret', 'a-session'),
+  );
+  expect(outcome).toBe('closed 1006');
 });

@@ -14,7 +14,7 @@ export interface TestHost {
 
 let entry: string[] | undefined;
 /** The built host when it was built from the sources as they are (it starts faster), else the sources. */
-function hostEntry(): string[] {
+export function hostEntry(): string[] {
   entry ??= isCurrent('host') ? ['dist/host/main.js'] : ['--import', 'tsx', 'host/main.ts'];
   return entry;
 }
@@ -53,7 +53,8 @@ export async function startTestHost(
     dataDir,
     proc,
     async stop() {
-      if (proc.exitCode === null) {
+      // A host killed by a signal has no exit code, and has exited all the same.
+      if (proc.exitCode === null && proc.signalCode === null) {
         const exited = new Promise((r) => proc.once('exit', r));
         proc.kill('SIGTERM');
         await exited;

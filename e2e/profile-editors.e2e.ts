@@ -175,8 +175,12 @@ test('a Quiven profile created in the editor launches with its values, and again
   });
   expect(stored.navigator).toMatchObject({ resolution: '1440x900', language: 'fr-FR,fr;q=0.9' });
   expect(stored.navigator.userAgent).toMatch(/Windows NT .* OPR\//);
+  // Reading the detail is no launch.
+  expect(stored.lastActivity).toBeUndefined();
 
   const first = await launch(tap, 'quiven', cached.id, token, 'q-created');
+  const launchedAt = ((await call((cb) => browserProfileDetail(cached.id, token, cb))) as any).lastActivity;
+  expect(launchedAt).toEqual(expect.any(String));
   expect(first.page).toMatchObject({
     userAgent: stored.navigator.userAgent,
     platform: 'Win32',
@@ -202,6 +206,8 @@ test('a Quiven profile created in the editor launches with its values, and again
 
   const updated: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
   expect(updated).toMatchObject({ browserType: 'opera', restoreLastSessionEnabled: false });
+  // Opening the update editor read the detail without counting it as a launch.
+  expect(updated.lastActivity).toBe(launchedAt);
   expect(updated.navigator).toMatchObject({
     resolution: '1920x1080',
     devicePixelRatio: stored.navigator.devicePixelRatio,

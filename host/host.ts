@@ -31,6 +31,7 @@ import { MenuModel } from './menu';
 import { PickedPaths } from './picked-paths';
 import { removeStaleTempFiles } from './platform/atomic-file';
 import { ensurePrivateDir } from './platform/data-dir';
+import { type DataDirLock, lockDataDir } from './platform/data-dir-lock';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from './platform/find-binary';
 import { browserPlatformText } from './platform/platform-text';
 import { ProfileListCache } from './profile-cache';
@@ -40,6 +41,7 @@ import { SearchRelay } from './search-relay';
 import { SelfUpdater } from './self-update';
 import { SecureSession } from './session';
 import { loadSettings } from './settings';
+import { showWindowRoute } from './show-window';
 
 /** The application folder (the one with package.json): the built interface and the locale files lie under it. */
 function appFolder(): string {
@@ -63,12 +65,25 @@ export interface RunningHost {
   bridge: BridgeServer;
   /** The script runs in progress. */
   automation: AutomationRuns;
+  /** How a later start on this data folder gets the window shown; it answers false when there is none. */
+  onShowWindow(show: () => boolean): void;
   shutdown(): Promise<void>;
 }
 
 /** Starts the host's services and the interface server; the caller decides about the window. */
 export async function startHost(opts: HostOptions): Promise<RunningHost> {
   await ensurePrivateDir(opts.dataDir);
+  // One host per data folder: two would each write the local store and share one server file.
+  const lock = await lockDataDir(opts.dataDir);
+  try {
+    return await startLocked(opts, lock);
+  } catch (err) {
+    await lock.release();
+    throw err;
+  }
+}
+
+async function startLocked(opts: HostOptions, lock: DataDirLock): Promise<RunningHost> {
   // A host killed mid-write leaves its temporary files; this host holds the folder alone.
   for (const dir of [opts.dataDir, path.join(opts.dataDir, 'profile-cache')]) removeStaleTempFiles(dir);
   const settings = await loadSettings(opts.dataDir);
@@ -99,7 +114,11 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     alerts,
     picks: new PickedPaths(path.join(opts.dataDir, 'picked-dirs.json')),
     session,
-    updater: new SelfUpdater(path.join(opts.dataDir, 'updates'), settings.updateOrigin),
+    updater: new SelfUpdater(
+      path.join(opts.dataDir, 'updates'),
+      settings.updateOrigin,
+      settings.updateDownloadMaxBytes,
+    ),
     repairs: new Repairs(profilesDir, {
       isBusy: (id) => running.isBusy(id),
       syncingLongerThan: (ms) => running.syncingLongerThan(ms),
@@ -157,7 +176,9 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
       .end('<!doctype html><title>Mirovanta</title>');
     return true;
   };
-  const routes: RouteHandler[] = [startingPage, createReportHandler()];
+  let showWindow: () => boolean = () => false;
+  const showing = showWindowRoute(() => showWindow());
+  const routes: RouteHandler[] = [startingPage, showing.route, createReportHandler()];
 
   const bridge = await startBridgeServer({
     port: settings.uiPort,
@@ -175,6 +196,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         answerWaitMs: settings.answerWaitMs,
         timeServiceUrl: settings.timeServiceUrl,
         storeValueMaxChars: settings.storeValueMaxChars,
+        storeTotalMaxChars: settings.storeTotalMaxChars,
         bridgeGraceMs: settings.bridgeGraceMs,
         autoProxies: settings.autoProxies,
         flagImageBaseUrl: settings.flagImageBaseUrl,
@@ -191,6 +213,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
       menu: ctx.menu.model(),
     }),
   });
+  await lock.announce(`${bridge.origin}${showing.path}`, showing.token);
   ctx.menu.onChange((menu) => bridge.broadcast({ t: 'menu', menu }));
   wireEngines(ctx, reportPageUrl(bridge.origin));
 
@@ -212,6 +235,9 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     ctx,
     bridge,
     automation: automationRuns,
+    onShowWindow(show) {
+      showWindow = show;
+    },
     shutdown() {
       stopping ??= (async () => {
         // Engines first: their work after exit still talks to the account server.
@@ -220,6 +246,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
         for (const hook of shutdownHooks.reverse()) await hook();
         await bridge.close();
         await ctx.store.flush();
+        await lock.release();
       })();
       return stopping;
     },

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { storeEntryChars } from '../common/bridge/groups/store';
 import { log } from './log';
 import { writeFileAtomic, writeFileAtomicSync } from './platform/atomic-file';
 
@@ -12,12 +13,14 @@ export class LocalStoreFile {
   private readonly data = new Map<string, string>();
   private writing: Promise<void> | undefined;
   private dirty = false;
+  private chars = 0;
 
   constructor(dataDir: string) {
     this.file = path.join(dataDir, 'store.json');
     try {
       const parsed = JSON.parse(readFileSync(this.file, 'utf8'));
       for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') this.data.set(k, v);
+      for (const [k, v] of this.data) this.chars += storeEntryChars(k, v);
     } catch (err: any) {
       if (err?.code !== 'ENOENT') log.warn('local store file unreadable; starting empty');
     }
@@ -27,12 +30,23 @@ export class LocalStoreFile {
     return Object.fromEntries(this.data);
   }
 
+  /** Characters held, keys and values. */
+  get totalChars(): number {
+    return this.chars;
+  }
+
+  get(key: string): string | undefined {
+    return this.data.get(key);
+  }
+
   set(key: string, value: string): void {
+    this.chars += storeEntryChars(key, value) - storeEntryChars(key, this.data.get(key));
     this.data.set(key, value);
     this.changed();
   }
 
   remove(key: string): void {
+    this.chars -= storeEntryChars(key, this.data.get(key));
     if (this.data.delete(key)) this.changed();
   }
 

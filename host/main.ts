@@ -1,8 +1,10 @@
 import { parseArgs } from 'node:util';
-import { startHost } from './host';
+import { type RunningHost, startHost } from './host';
 import { log } from './log';
 import { resolveDataDir } from './platform/data-dir';
+import { ALREADY_RUNNING_TEXT, AlreadyRunning } from './platform/data-dir-lock';
 import { missingDisplayText } from './platform/display';
+import { askToShowWindow } from './show-window';
 import { openAppWindow } from './window';
 
 const { values } = parseArgs({
@@ -22,7 +24,16 @@ if (noDisplay) {
   process.exit(1);
 }
 
-const host = await startHost({ dataDir: resolveDataDir(values['data-dir']) });
+let host: RunningHost;
+try {
+  host = await startHost({ dataDir: resolveDataDir(values['data-dir']) });
+} catch (err) {
+  if (!(err instanceof AlreadyRunning)) throw err;
+  // Another host has this data folder: its window is shown instead, where it has one.
+  process.stderr.write(`${ALREADY_RUNNING_TEXT}\n`);
+  const shown = !values.headless && (await askToShowWindow(err.holder));
+  process.exit(shown ? 0 : 1);
+}
 let exiting = false;
 async function exit(code: number) {
   if (exiting) return;
@@ -45,6 +56,7 @@ if (values.headless) {
       browserPath: host.ctx.settings.windowBrowserPath,
     });
     log.info('window open');
+    host.onShowWindow(() => window.show());
     await window.closed;
     await exit(0);
   } catch (err) {

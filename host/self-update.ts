@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { createReadStream, createWriteStream, type WriteStream } from 'node:fs';
+import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
@@ -28,10 +28,11 @@ function isHttpUrl(text: string): URL | undefined {
   }
 }
 
+/** Hashed as a stream: an installer may be large. */
 async function md5Of(file: string): Promise<string> {
-  return createHash('md5')
-    .update(await readFile(file))
-    .digest('hex');
+  const hash = createHash('md5');
+  for await (const chunk of createReadStream(file)) hash.update(chunk);
+  return hash.digest('hex');
 }
 
 /** Later reports must never read as the first one ("0.00"). */
@@ -41,6 +42,9 @@ function progressText(fraction: number): string {
 }
 
 const MAX_REDIRECTS = 5;
+
+/** The largest installer taken from an answer without a Content-Length. */
+export const DEFAULT_UPDATE_MAX_BYTES = 1024 * 1024 * 1024;
 
 /** GETs the address, following up to five redirects to https addresses; resolves with a 2xx answer. */
 function openDownload(url: URL, redirectsLeft = MAX_REDIRECTS): Promise<http.IncomingMessage> {
@@ -77,10 +81,14 @@ function openDownload(url: URL, redirectsLeft = MAX_REDIRECTS): Promise<http.Inc
 export class SelfUpdater {
   private readonly downloads = new Map<string, Download>();
 
-  /** `origin`, when given, is the one place installers may come from (the update server's). */
+  /**
+   * `origin`, when given, is the one place installers may come from (the update server's);
+   * `maxBytes` stops a download that announces no length.
+   */
   constructor(
     private readonly dir: string,
     private readonly origin?: string,
+    private readonly maxBytes = DEFAULT_UPDATE_MAX_BYTES,
   ) {}
 
   private allowed(address: string): URL | undefined {
@@ -138,19 +146,29 @@ export class SelfUpdater {
   private async fetchTo(url: URL, d: Download, report: (r: ProgressReport) => void): Promise<void> {
     await mkdir(this.dir, { recursive: true, mode: 0o700 });
     const part = `${d.file}.part`;
+    let failed = false;
+    let res: http.IncomingMessage | undefined;
+    let out: WriteStream | undefined;
     const fail = async () => {
+      if (failed) return;
+      failed = true;
+      res?.destroy();
+      out?.destroy();
       await rm(part, { force: true });
       report({ code: 0 });
     };
-    const res = await openDownload(url).catch(() => undefined);
+    res = await openDownload(url).catch(() => undefined);
     if (!res) return void fail();
     const total = Number(res.headers['content-length'] ?? 0);
+    // An answer longer than it said, or endless without saying, would fill the disk.
+    const limit = total > 0 ? total : this.maxBytes;
     let received = 0;
     let lastSent = 0;
     report({ code: 1, percentage: '0.00', remainingSize: total });
-    const out = createWriteStream(part, { mode: 0o600 });
+    out = createWriteStream(part, { mode: 0o600 });
     res.on('data', (chunk: Buffer) => {
       received += chunk.length;
+      if (received > limit) return void fail();
       const now = Date.now();
       if (total > 0 && now - lastSent > 200) {
         lastSent = now;
@@ -159,8 +177,10 @@ export class SelfUpdater {
     });
     res.pipe(out);
     res.on('error', () => void fail());
+    res.on('aborted', () => void fail());
     out.on('error', () => void fail());
     out.on('finish', async () => {
+      if (failed) return;
       if (total > 0 && received !== total) return void fail();
       try {
         // A file whose digest differs from the one `check` was given is a failed download.
@@ -175,12 +195,21 @@ export class SelfUpdater {
     });
   }
 
-  /** Runs a verified installer (Windows); answers an error text when it cannot. */
-  install(address: string): string | undefined {
+  /**
+   * Runs a verified installer (Windows); answers an error text when it cannot. The file is hashed
+   * again first: what runs is what was verified, not what lies under that name now.
+   */
+  async install(address: string): Promise<string | undefined> {
     const url = this.allowed(address);
     const d = url ? this.downloads.get(url.href) : undefined;
-    if (!d?.complete || !d.verified)
-      return 'The update was not installed: its download could not be verified.';
+    const unverified = 'The update was not installed: its download could not be verified.';
+    if (!d?.complete || !d.verified || d.expectedMd5 === undefined) return unverified;
+    const digest = await md5Of(d.file).catch(() => undefined);
+    if (digest !== d.expectedMd5) {
+      d.complete = false;
+      d.verified = false;
+      return unverified;
+    }
     if (process.platform !== 'win32') return 'Updates are installed automatically only on Windows.';
     execFile(d.file, [], { windowsHide: false }, () => {});
     return undefined;

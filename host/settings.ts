@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
-import { DEFAULT_STORE_VALUE_MAX_CHARS } from '../common/bridge/groups/store';
+import { DEFAULT_STORE_TOTAL_MAX_CHARS, DEFAULT_STORE_VALUE_MAX_CHARS } from '../common/bridge/groups/store';
 import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
 import { writeFileAtomic } from './platform/atomic-file';
+import { DEFAULT_UPDATE_MAX_BYTES } from './self-update';
 
 /** The product's account on the social site and the maker's promotional video, which templates look for. */
 export const TEMPLATE_LINK_DEFAULTS = {
@@ -90,6 +91,8 @@ const settingsSchema = z.object({
         return false;
       }
     }),
+  /** The largest update download taken when the server announces no length, in bytes. */
+  updateDownloadMaxBytes: z.number().int().positive().default(DEFAULT_UPDATE_MAX_BYTES),
   /** Time a page waits for the server's answer to a creation, deletion or restore before it gives up. */
   answerWaitMs: z.number().int().positive().default(20_000),
   /** Time the interface waits for the host's configuration at start-up. */
@@ -119,6 +122,8 @@ const settingsSchema = z.object({
   providerProxies: z.record(z.string(), z.array(z.string())).default({}),
   /** The longest text the local store keeps under one key; a longer value is refused. */
   storeValueMaxChars: z.number().int().positive().default(DEFAULT_STORE_VALUE_MAX_CHARS),
+  /** The most the whole local store holds, keys and values, in characters; a write past it is refused. */
+  storeTotalMaxChars: z.number().int().positive().default(DEFAULT_STORE_TOTAL_MAX_CHARS),
   /** How long the host keeps a lost interface connection's pending answers for it to come back. */
   bridgeGraceMs: z.number().int().positive().default(DEFAULT_BRIDGE_GRACE_MS),
   /** Rows of the automatic-proxy lists that stored "gologin" and "tor" profiles are rebuilt from. */

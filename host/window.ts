@@ -5,6 +5,8 @@ import { CHROMIUM_NAMES, CLOSED_NETWORK_FLAGS, findBinary, isRoot } from './plat
 export interface AppWindow {
   /** Resolves when the user closed the window. */
   closed: Promise<void>;
+  /** Brings the window to the front, restored if it was minimised; false when it is gone. */
+  show(): boolean;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,17 @@ export async function openAppWindow(opts: {
   });
   return {
     closed,
+    show() {
+      if (!browser.connected) return false;
+      void (async () => {
+        const cdp = await page.createCDPSession();
+        const { windowId } = await cdp.send('Browser.getWindowForTarget');
+        await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+        await page.bringToFront();
+        await cdp.detach();
+      })().catch(() => {});
+      return true;
+    },
     async close() {
       await browser.close().catch(() => {});
     },

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { attemptLimiter } from './auth/attempt-limiter';
 import { bearerCheck } from './auth/bearer';
 import { passwordResetLimits } from './auth/reset-limits';
+import { WRONG_TWO_FACTOR_CODES, WRONG_TWO_FACTOR_WINDOW_MS } from './auth/two-factor-code';
 import type { ServerContext } from './context';
 import type { Db } from './db/open-database';
 import { tokenStore } from './db/tokens';
@@ -54,7 +55,7 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   installEnvelopeErrors(app);
   installJsonBody(app);
   await installOriginCheck(app, options.allowedOrigins);
-  installSignatureCheck(app, options.masterKey, options.timestampWindowMs);
+  installSignatureCheck(app, options.db, options.masterKey, options.timestampWindowMs);
 
   const users = userStore(options.db);
   const tokens = tokenStore(options.db);
@@ -65,6 +66,7 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
     tokens,
     outbox: options.outbox,
     signInAttempts: attemptLimiter(),
+    twoFactorAttempts: attemptLimiter(WRONG_TWO_FACTOR_CODES, WRONG_TWO_FACTOR_WINDOW_MS),
     passwordReset: passwordResetLimits(options.resetRequestsPerAddress),
     requireUser: bearerCheck(tokens, users),
   };

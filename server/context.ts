@@ -15,6 +15,8 @@ export interface ServerContext {
   tokens: TokenStore;
   outbox: Outbox;
   signInAttempts: AttemptLimiter;
+  /** Wrong two-factor codes per account id, on sign-in, deletion and transfer together. */
+  twoFactorAttempts: AttemptLimiter;
   passwordReset: PasswordResetLimits;
   /** preHandler of every route that takes a bearer token; then `signedInAccount(request)`. */
   requireUser: preHandlerAsyncHookHandler;

@@ -1,9 +1,12 @@
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startAccountServer } from './index';
+import { isLoopbackHost } from './loopback-host';
 import { ensurePrivateDir } from './private-files';
 import { loadStandaloneSettings, readServerTls, SETTINGS_FILE } from './standalone-settings';
 
-const USAGE = `Usage: npm run server -- --data-dir DIR [--port N] [--host 127.0.0.1] [--allowed-origin ORIGIN ...]
+const USAGE = `Usage: npm run server -- --data-dir DIR [--port N] [--host 127.0.0.1] [--allowed-origin ORIGIN ...] [--insecure-http]
+A --host other than this computer's needs tls below, unless --insecure-http (plain http, readable on the way).
 The shared key and the other settings are in DIR/${SETTINGS_FILE}, made on the first run:
   allowedOrigins            the interface origins allowed to call, e.g. ["http://127.0.0.1:38400"]
   tls                       {"certFile": "cert.pem", "keyFile": "key.pem"}: speak https (paths from DIR)
@@ -16,6 +19,7 @@ function readArgs() {
       port: { type: 'string', default: '0' },
       host: { type: 'string', default: '127.0.0.1' },
       'allowed-origin': { type: 'string', multiple: true, default: [] },
+      'insecure-http': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -40,6 +44,14 @@ async function main(): Promise<void> {
   }
   ensurePrivateDir(dataDir);
   const settings = loadStandaloneSettings(dataDir);
+  // Passwords, tokens and the shared key's signatures would cross the network readable.
+  if (!settings.tls && !isLoopbackHost(values.host) && !values['insecure-http']) {
+    console.error(
+      `Plain http on ${values.host} would send passwords and tokens readable over the network: name the certificate and key under "tls" and the members' window origins under "allowedOrigins" in ${join(dataDir, SETTINGS_FILE)}, then start again (or pass --insecure-http to serve plain http anyway).`,
+    );
+    process.exitCode = 2;
+    return;
+  }
   const server = await startAccountServer({
     dataDir,
     host: values.host,

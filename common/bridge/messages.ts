@@ -4,16 +4,10 @@ import type { InterfaceSettings } from '../interface-settings';
 const seq = z.number().int().positive().optional();
 
 /**
- * Interface → host. The first message of a connection must be `auth`; `session` names the
- * interface across its reconnections. Calls and clears carry a rising `seq`, so the host runs a
- * resent one only once.
+ * Interface → host, on a connection whose upgrade proved the secret (see `bridgeProtocols`). Calls
+ * and clears carry a rising `seq`, so the host runs a resent one only once.
  */
 export const clientMessage = z.discriminatedUnion('t', [
-  z.object({
-    t: z.literal('auth'),
-    secret: z.string().max(256),
-    session: z.string().max(64).optional(),
-  }),
   z.object({
     t: z.literal('call'),
     group: z.string().max(64),
@@ -50,14 +44,45 @@ export type HostMessage =
   | Hello
   | { t: 'reply'; cb: number; value: unknown }
   | { t: 'ack'; seq: number }
-  | { t: 'menu'; menu: MenuItem[] }
-  | { t: 'refused'; reason: string };
+  | { t: 'menu'; menu: MenuItem[] };
 
 export const BRIDGE_PATH = '/bridge';
 
-/** Close codes the interface tells apart. */
+/** The close code of a connection another interface window took over. */
 export const CLOSE_REPLACED = 4000;
-export const CLOSE_UNAUTHORISED = 4003;
+
+/** The subprotocol the host answers an upgrade with. */
+export const BRIDGE_PROTOCOL = 'mirovanta.bridge';
+const SECRET_PREFIX = 'k.';
+const SESSION_PREFIX = 's.';
+const TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * The subprotocols an interface offers in its upgrade: the bridge's own, the secret, and the
+ * session that names it across reconnections. The secret travels in the upgrade so that a peer
+ * without it is refused before the host reads a single frame.
+ */
+export function bridgeProtocols(secret: string, session?: string): string[] {
+  return [BRIDGE_PROTOCOL, SECRET_PREFIX + secret, ...(session ? [SESSION_PREFIX + session] : [])];
+}
+
+/** The secret and session of an upgrade's `Sec-WebSocket-Protocol`; undefined members when absent. */
+export function readBridgeProtocols(header: string | undefined): {
+  bridge: boolean;
+  secret?: string;
+  session?: string;
+} {
+  const offered = (header ?? '').split(',').map((p) => p.trim());
+  const offeredValue = (prefix: string) => {
+    const value = offered.find((p) => p.startsWith(prefix))?.slice(prefix.length);
+    return value !== undefined && TOKEN.test(value) ? value : undefined;
+  };
+  return {
+    bridge: offered.includes(BRIDGE_PROTOCOL),
+    secret: offeredValue(SECRET_PREFIX),
+    session: offeredValue(SESSION_PREFIX),
+  };
+}
 
 /** A bridge message is at most this long: whole profile lists of tens of thousands go in one. */
 export const BRIDGE_MAX_MESSAGE_BYTES = 128 * 1024 * 1024;

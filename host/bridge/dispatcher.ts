@@ -44,7 +44,7 @@ export class Dispatcher {
     if (this.held.length < MAX_HELD) this.held.push(msg);
   }
 
-  handle(msg: Exclude<ClientMessage, { t: 'auth' }>): void {
+  handle(msg: ClientMessage): void {
     if (msg.t === 'clear') {
       this.clearGroup(msg.group);
       return;
@@ -57,6 +57,8 @@ export class Dispatcher {
     const operation = Object.hasOwn(this.groups, group) ? this.groups[group]![op] : undefined;
     if (!operation || !Object.hasOwn(this.groups[group]!, op)) {
       log.warn(`bridge: refused unknown operation ${group}.${op}`.slice(0, 200));
+      // A caller that waits for an answer gets the one a refused call without a failure value gets.
+      if (cb !== undefined) this.send({ t: 'reply', cb, value: null });
       return;
     }
     // Nothing reads deeper than a few levels; deeper arguments are refused before any schema walks them.

@@ -111,6 +111,21 @@ describe('bridge sessions and refusals', () => {
     client.close();
   });
 
+  it('answers an unknown operation called with a callback once, with null', async () => {
+    const client = await connect();
+    client.call('g', 'noSuchOperation', [], () => {}, { cb: 41 });
+    client.call('nowhere', 'ask', ['x'], () => {}, { cb: 42 });
+    await client.ask('g', 'ask', ['after'], 2000);
+    // The unknown group is answered in the same tick; the known group's answer comes after its queue.
+    await until(() => client.received.filter((m) => m.t === 'reply').length >= 3);
+    const replies = client.received.filter((m) => m.t === 'reply' && m.cb !== undefined && m.cb > 40);
+    expect(replies).toEqual([
+      { t: 'reply', cb: 41, value: null },
+      { t: 'reply', cb: 42, value: null },
+    ]);
+    client.close();
+  });
+
   it('answers a call whose arguments nest 20,000 levels deep with its failure form', async () => {
     const client = await connect();
     const deep = `${'['.repeat(20_000)}1${']'.repeat(20_000)}`;

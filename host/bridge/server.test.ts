@@ -69,21 +69,14 @@ describe('bridge server', () => {
   it.each([
     ['no secret', undefined, undefined],
     ['a wrong secret', 'wrong', undefined],
+    ['the secret with a character more', 'RIGHT+', undefined],
     ['a wrong Origin', 'RIGHT', 'http://evil.example'],
-  ])('refuses a peer with %s and runs nothing', async (_case, secret, headerOrigin) => {
-    const given = secret === 'RIGHT' ? secretOf(server.openUrl) : secret;
-    let client: TestBridgeClient | undefined;
-    try {
-      client = await TestBridgeClient.connect(server.origin, given, headerOrigin ?? server.origin);
-    } catch {
-      expect(headerOrigin).toBeDefined(); // only the Origin check refuses before the socket opens
-      return;
-    }
-    client.call('g', 'fast', ['should not run'], () => {});
-    await sleep(100);
-    expect(client.hello).toBeUndefined();
-    expect(ran).toEqual([]);
-    client.close();
+  ])('refuses the upgrade of a peer with %s', async (_case, secret, headerOrigin) => {
+    const right = secretOf(server.openUrl);
+    const given = secret?.startsWith('RIGHT') ? secret.replace('RIGHT', right).replace('+', 'x') : secret;
+    await expect(
+      TestBridgeClient.connect(server.origin, given, headerOrigin ?? server.origin),
+    ).rejects.toThrow('refused');
   });
 
   it('handles the calls of one group in order and answers a one-answer call once', async () => {

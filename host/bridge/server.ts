@@ -1,18 +1,21 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import {
   BRIDGE_MAX_MESSAGE_BYTES,
   BRIDGE_PATH,
+  BRIDGE_PROTOCOL,
   CLOSE_REPLACED,
-  CLOSE_UNAUTHORISED,
   clientMessage,
   DEFAULT_BRIDGE_GRACE_MS,
   type Hello,
   type HostMessage,
+  readBridgeProtocols,
 } from '../../common/bridge/messages';
 import { log } from '../log';
+import { secretMatches } from '../platform/secret-match';
 import { Dispatcher } from './dispatcher';
 import type { GroupDefinition } from './group';
 import { createStaticHandler } from './static-files';
@@ -50,15 +53,6 @@ export interface BridgeServer {
   close(): Promise<void>;
 }
 
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text).digest();
-}
-
-/** Constant-time comparison that does not reveal the secret's length either. */
-function secretMatches(given: string, secret: string): boolean {
-  return timingSafeEqual(digest(given), digest(secret));
-}
-
 export async function startBridgeServer(opts: BridgeServerOptions): Promise<BridgeServer> {
   const secret = randomBytes(24).toString('base64url');
   const serveStatic = createStaticHandler(opts.staticRoot);
@@ -79,7 +73,11 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
   const origin = `http://127.0.0.1:${port}`;
 
   const graceMs = opts.graceMs ?? DEFAULT_BRIDGE_GRACE_MS;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MAX_MESSAGE_BYTES });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: BRIDGE_MAX_MESSAGE_BYTES,
+    handleProtocols: () => BRIDGE_PROTOCOL,
+  });
   let current: Session | undefined;
   // The last numbers of ended sessions: a window that comes back late must not have its
   // messages run twice, even though its pending answers are gone.
@@ -95,23 +93,63 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
     if (endedSeqs.size > 16) endedSeqs.delete(endedSeqs.keys().next().value!);
   }
 
+  const refuse = (socket: Duplex, why: string) => {
+    log.warn(`bridge: refused a connection ${why}`);
+    // Nothing more is read from it: once the answer is out, the connection goes.
+    socket.once('finish', () => socket.destroy());
+    socket.once('error', () => socket.destroy());
+    socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  };
+
+  // Every check is made on the upgrade request: a peer without the secret is gone before the
+  // host reads one frame of it (frames may be large, up to the bridge's limit).
   http.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
-    if (pathname !== BRIDGE_PATH || req.headers.origin !== origin) {
-      log.warn('bridge: refused a connection from another origin');
-      socket.write('HTTP/1.1 403 Forbidden\r\n\r\n');
-      socket.destroy();
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
+    if (pathname !== BRIDGE_PATH || req.headers.origin !== origin)
+      return refuse(socket, 'from another origin');
+    const offered = readBridgeProtocols(req.headers['sec-websocket-protocol']);
+    if (!offered.bridge || !secretMatches(offered.secret, secret))
+      return refuse(socket, 'without the right secret');
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, offered.session));
   });
 
-  function accept(ws: WebSocket): void {
-    let session: Session | undefined;
+  /** Binds the connection to its session (the same one again after a reconnection) and greets it. */
+  function open(ws: WebSocket, sessionId: string | undefined, send: (msg: HostMessage) => void): Session {
+    const resumed = current !== undefined && sessionId !== undefined && current.id === sessionId;
+    let session: Session;
+    if (resumed) {
+      // The same interface is back: its session, pending answers and seen calls go on.
+      session = current!;
+      clearTimeout(session.grace);
+      session.ws?.close(CLOSE_REPLACED, 'replaced');
+      session.ws = ws;
+      session.send = send;
+    } else {
+      // One interface at a time: the newcomer replaces the old one and its subscriptions.
+      if (current) {
+        current.ws?.close(CLOSE_REPLACED, 'replaced');
+        endSession(current);
+      }
+      session = {
+        id: sessionId,
+        dispatcher: new Dispatcher(opts.groups, send),
+        ws,
+        send,
+        lastSeq: (sessionId !== undefined && endedSeqs.get(sessionId)) || 0,
+        grace: undefined,
+      };
+      current = session;
+    }
+    send({ t: 'hello', ...opts.hello(), resumed, seen: session.lastSeq });
+    if (resumed) session.dispatcher.attach(send);
+    return session;
+  }
+
+  function accept(ws: WebSocket, sessionId: string | undefined): void {
     const send = (msg: HostMessage) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(msg));
     };
-    const authTimer = setTimeout(() => ws.close(4001, 'no auth'), 5000);
+    const session = open(ws, sessionId, send);
     ws.on('message', (data) => {
       let msg: ReturnType<typeof clientMessage.parse>;
       try {
@@ -120,43 +158,7 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
         log.warn('bridge: refused a malformed message');
         return;
       }
-      if (!session) {
-        if (msg.t !== 'auth' || !secretMatches(msg.secret, secret)) {
-          log.warn('bridge: refused a connection without the right secret');
-          send({ t: 'refused', reason: 'not authorised' });
-          ws.close(CLOSE_UNAUTHORISED, 'not authorised');
-          return;
-        }
-        clearTimeout(authTimer);
-        const resumed = current !== undefined && msg.session !== undefined && current.id === msg.session;
-        if (resumed) {
-          // The same interface is back: its session, pending answers and seen calls go on.
-          session = current!;
-          clearTimeout(session.grace);
-          session.ws?.close(CLOSE_REPLACED, 'replaced');
-          session.ws = ws;
-          session.send = send;
-        } else {
-          // One interface at a time: the newcomer replaces the old one and its subscriptions.
-          if (current) {
-            current.ws?.close(CLOSE_REPLACED, 'replaced');
-            endSession(current);
-          }
-          session = {
-            id: msg.session,
-            dispatcher: new Dispatcher(opts.groups, send),
-            ws,
-            send,
-            lastSeq: (msg.session !== undefined && endedSeqs.get(msg.session)) || 0,
-            grace: undefined,
-          };
-          current = session;
-        }
-        send({ t: 'hello', ...opts.hello(), resumed, seen: session.lastSeq });
-        if (resumed) session.dispatcher.attach(send);
-        return;
-      }
-      if (msg.t === 'auth') return;
+      if (session.ws !== ws) return;
       if (msg.seq !== undefined) {
         // A message sent again after a reconnection runs once only.
         send({ t: 'ack', seq: msg.seq });
@@ -170,13 +172,11 @@ export async function startBridgeServer(opts: BridgeServerOptions): Promise<Brid
       }
     });
     ws.on('close', () => {
-      clearTimeout(authTimer);
-      if (!session || session.ws !== ws) return;
+      if (session.ws !== ws) return;
       session.ws = undefined;
       if (current !== session) return;
       session.dispatcher.detach();
-      const lost = session;
-      lost.grace = setTimeout(() => endSession(lost), graceMs);
+      session.grace = setTimeout(() => endSession(session), graceMs);
     });
     ws.on('error', () => {});
   }

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 import type { ClientMessage, Hello, HostMessage } from '../../common/bridge/messages';
-import { BRIDGE_PATH } from '../../common/bridge/messages';
+import { BRIDGE_PATH, bridgeProtocols } from '../../common/bridge/messages';
 
 /** A bridge peer for host tests: speaks the interface's side of the protocol over a real socket. */
 export class TestBridgeClient {
@@ -21,20 +21,24 @@ export class TestBridgeClient {
     });
   }
 
+  /** Connects as the interface does, the secret (when given) and session in the upgrade; rejects when refused. */
   static async connect(
     origin: string,
     secret: string | undefined,
     headerOrigin = origin,
     session?: string,
   ): Promise<TestBridgeClient> {
-    const ws = new WebSocket(`${origin.replace(/^http/, 'ws')}${BRIDGE_PATH}`, { origin: headerOrigin });
+    const ws = new WebSocket(
+      `${origin.replace(/^http/, 'ws')}${BRIDGE_PATH}`,
+      secret === undefined ? [] : bridgeProtocols(secret, session),
+      { origin: headerOrigin },
+    );
     const client = new TestBridgeClient(ws);
     await new Promise<void>((resolve, reject) => {
       ws.once('open', () => resolve());
       ws.once('error', reject);
       ws.once('unexpected-response', () => reject(new Error('refused')));
     });
-    if (secret !== undefined) client.send({ t: 'auth', secret, ...(session ? { session } : {}) });
     return client;
   }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { MemoryCredentials } from './backend';
@@ -28,6 +28,80 @@ it('seals the file store: no password in the clear, key file readable by its own
   expect(statSync(path.join(dir, 'credentials.key')).mode & 0o777).toBe(0o600);
   expect(await new FileCredentials(dir).get('S', 'last')).toBe('hunter2-secret');
 });
+
+describe('a sealed file that cannot be read', () => {
+  const enc = (dir: string) => path.join(dir, 'credentials.enc');
+  const key = (dir: string) => path.join(dir, 'credentials.key');
+  const warnings = () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    return {
+      lines: () => warn.mock.calls.map((c) => String(c[1])),
+      restore: () => warn.mockRestore(),
+    };
+  };
+
+  it.each([
+    ['garbage', async () => 'not json at all'],
+    ['sealed with another key', () => sealedWithOtherKey()],
+    ['cut short', async () => (await sealedWithOtherKey()).slice(0, 40)],
+  ])('%s: reads as empty, is set aside at the next write, and the log says so once', async (_c, content) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-cred-'));
+    await new FileCredentials(dir).set('S', 'first', 'pw-1');
+    const broken = await content();
+    writeFileSync(enc(dir), broken);
+    const log = warnings();
+    try {
+      const store = new FileCredentials(dir);
+      expect(await store.get('S', 'first')).toBeNull();
+      expect(await store.get('S', 'other')).toBeNull();
+      expect(await store.delete('S', 'first')).toBe(false);
+      await store.set('S', 'second', 'pw-2');
+      expect(await store.get('S', 'second')).toBe('pw-2');
+      expect(await new FileCredentials(dir).get('S', 'second')).toBe('pw-2');
+      expect(readFileSync(`${enc(dir)}.broken`, 'utf8')).toBe(broken);
+      expect(log.lines().filter((l) => l.includes('credentials.enc'))).toHaveLength(1);
+      expect(log.lines().join('\n')).not.toContain('pw-');
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    ['a key of the wrong length', (dir: string) => writeFileSync(key(dir), 'c2hvcnQ=')],
+    ['a key file that is a folder', (dir: string) => mkdirSync(key(dir))],
+  ])('%s: the key is set aside with its sealed file, not replaced silently', async (_c, spoil) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-cred-'));
+    await new FileCredentials(dir).set('S', 'first', 'pw-1');
+    const sealed = readFileSync(enc(dir), 'utf8');
+    rmSync(key(dir));
+    spoil(dir);
+    const log = warnings();
+    try {
+      const store = new FileCredentials(dir);
+      expect(await store.get('S', 'first')).toBeNull();
+      expect(await store.get('S', 'first')).toBeNull();
+      await store.set('S', 'second', 'pw-2');
+      expect(await new FileCredentials(dir).get('S', 'second')).toBe('pw-2');
+      expect(readFileSync(`${enc(dir)}.broken`, 'utf8')).toBe(sealed);
+      expect(readdirSync(dir).sort()).toEqual([
+        'credentials.enc',
+        'credentials.enc.broken',
+        'credentials.key',
+        'credentials.key.broken',
+      ]);
+      expect(log.lines().filter((l) => l.includes('credentials.key'))).toHaveLength(1);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+/** A sealed file of another folder, under a key of its own. */
+async function sealedWithOtherKey(): Promise<string> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-cred-other-'));
+  await new FileCredentials(dir).set('S', 'first', 'pw-other');
+  return readFileSync(path.join(dir, 'credentials.enc'), 'utf8');
+}
 
 describe('choosing the credential store', () => {
   function fakeClient(body: string): string {

@@ -1,13 +1,13 @@
 import path from 'node:path';
 import type { CookieRecord } from '../../common/records/profile';
-import { browserProfileDetail, PostCookies } from '../../ui/server/profile-operations';
+import { launchProfileDetail, PostCookies } from '../../ui/server/profile-operations';
 import type { HostContext } from '../context';
 import { EngineError } from './engine-error';
 import { createJorvEngine } from './jorv';
 import { settingsProviderResolver } from './provider-proxies';
 import { createQuivenEngine } from './quiven';
 
-/** Fetches a profile's detail answer as the account (or with the token given). */
+/** Fetches a profile's detail answer for a launch, as the account (or with the token given). */
 export function profileDetailFetcher(ctx: Pick<HostContext, 'account'>) {
   // Signed out or no answer: say so rather than reading nothing as a broken record.
   const detailOf = async (fetched: Promise<unknown>) => {
@@ -17,7 +17,7 @@ export function profileDetailFetcher(ctx: Pick<HostContext, 'account'>) {
     return detail;
   };
   return (id: string, token?: string) =>
-    detailOf(ctx.account.call<unknown>((t, done) => browserProfileDetail(id, t, done), 30_000, token));
+    detailOf(ctx.account.call<unknown>((t, done) => launchProfileDetail(id, t, done), 30_000, token));
 }
 
 /** Puts the real engines behind the `cavora` and `jorv` groups. */

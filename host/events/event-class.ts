@@ -36,6 +36,8 @@ export interface EventClassOptions {
   timeScale?: number;
   /** Largest input file the file primitives read. */
   maxFileBytes?: number;
+  /** The application's own folders (its data folder), which no input file may come from. */
+  privateDirs?: string[];
   /** Ends waits at once when the run is stopped. */
   signal?: AbortSignal;
   request?: HttpHelper;
@@ -77,7 +79,7 @@ export class EventClass {
     this.request = options.request ?? createHttpHelper();
     const scale = options.timeScale ?? 1;
     this.scale = Number.isFinite(scale) && scale > 0 ? scale : 1;
-    this.files = new InputFiles(options.maxFileBytes ?? INPUT_FILE_MAX_BYTES);
+    this.files = new InputFiles(options.maxFileBytes ?? INPUT_FILE_MAX_BYTES, options.privateDirs);
     this.signal = options.signal;
     this.ended = new Promise<void>((resolve) => {
       const end = () => resolve();

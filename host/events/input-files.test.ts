@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
   mkdirSync,
@@ -110,5 +111,72 @@ describe('InputFiles', () => {
       statSync(path.join(dir, f)).isFile() ? readFileSync(path.join(dir, f)) : 'dir',
     ]);
     expect(after).toEqual(before);
+  });
+
+  it('refuses a named pipe at once, without waiting for a writer', async () => {
+    const fifo = path.join(dir, 'pipe.txt');
+    execFileSync('mkfifo', [fifo]);
+    const four = Array.from({ length: 4 }, () => files.lines(fifo));
+    expect(await Promise.all(four)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(await files.takeFirstLine(fifo, false)).toBeUndefined();
+    // The host's file work goes on meanwhile.
+    expect(await files.lines(put('after.txt', 'a'))).toEqual(['a']);
+  });
+});
+
+describe('refused places', () => {
+  let app: string;
+  beforeEach(() => {
+    app = mkdtempSync(path.join(os.tmpdir(), 'input-app-'));
+    writeFileSync(path.join(app, 'credentials.key'), 'k3y-line\nsecond');
+  });
+  afterEach(() => rmSync(app, { recursive: true, force: true }));
+
+  it.each([
+    ['a file of the data folder', () => path.join(app, 'credentials.key')],
+    [
+      "a link to it from the user's folder",
+      () => {
+        const link = path.join(dir, 'innocent.txt');
+        symlinkSync(path.join(app, 'credentials.key'), link);
+        return link;
+      },
+    ],
+    [
+      'a path through a link to the data folder',
+      () => {
+        const link = path.join(dir, 'app-link');
+        symlinkSync(app, link);
+        return path.join(link, 'credentials.key');
+      },
+    ],
+    ['the process environment', () => '/proc/self/environ'],
+    ['a path that climbs into /proc', () => `${dir}/../../proc/self/cmdline`],
+    [
+      'a link to /proc',
+      () => {
+        const link = path.join(dir, 'status.txt');
+        symlinkSync('/proc/self/status', link);
+        return link;
+      },
+    ],
+    ['a kernel file', () => '/sys/devices/system/cpu/online'],
+    ['a device', () => '/dev/zero'],
+  ])('%s is unreadable and never rewritten', async (_name, make) => {
+    const files = new InputFiles(1024 * 1024, [app]);
+    const p = make();
+    expect(await files.lines(p)).toBeUndefined();
+    expect(await files.takeFirstLine(p, false)).toBeUndefined();
+    expect(readFileSync(path.join(app, 'credentials.key'), 'utf8')).toBe('k3y-line\nsecond');
+  });
+
+  it("still reads the user's files beside the data folder", async () => {
+    const files = new InputFiles(1024, [app]);
+    writeFileSync(`${app}-list.txt`, 'a\nb');
+    try {
+      expect(await files.takeFirstLine(`${app}-list.txt`, false)).toBe('a');
+    } finally {
+      rmSync(`${app}-list.txt`, { force: true });
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { constants } from 'node:fs';
 import { open, realpath, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { INPUT_FILE_MAX_BYTES } from './event-constants';
@@ -21,15 +22,36 @@ export function splitLines(content: string): string[] {
   return lines;
 }
 
+/** The system's own trees: reading them types out the host's memory, environment or devices. */
+const SYSTEM_DIRS = ['/proc', '/sys', '/dev'];
+
+// Without blocking: a named pipe with no writer would otherwise hold the run, and the host's file
+// work with it, for good. Not through a link: the path was resolved already.
+const READ_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0) | (constants.O_NOFOLLOW ?? 0);
+
+const within = (real: string, dir: string) => real === dir || real.startsWith(dir + path.sep);
+
+/** The folders' real paths (a data folder reached through a link is refused all the same). */
+async function realDirs(dirs: readonly string[]): Promise<string[]> {
+  const found = await Promise.all(dirs.map((dir) => realpath(dir).catch(() => path.resolve(dir))));
+  return [...new Set([...dirs.map((dir) => path.resolve(dir)), ...found])];
+}
+
 /**
  * Reads a script's input file: an absolute path, followed to its real file, which must be a regular
- * file under the size cap and valid UTF-8. Undefined for anything else, so nothing is typed.
+ * file outside the refused folders, under the size cap and valid UTF-8. Undefined for anything else,
+ * so nothing is typed and nothing rewritten.
  */
-async function readInputFile(file: string, maxBytes: number): Promise<InputFile | undefined> {
+async function readInputFile(
+  file: string,
+  maxBytes: number,
+  refused: readonly string[],
+): Promise<InputFile | undefined> {
   if (typeof file !== 'string' || !path.isAbsolute(file)) return undefined;
   try {
     const real = await realpath(file);
-    const handle = await open(real, 'r');
+    if (refused.some((dir) => within(real, dir))) return undefined;
+    const handle = await open(real, READ_FLAGS);
     try {
       const info = await handle.stat();
       if (!info.isFile() || info.size > maxBytes) return undefined;
@@ -91,11 +113,23 @@ async function underLock<T>(file: string, work: () => Promise<T>): Promise<T> {
 }
 
 export class InputFiles {
-  constructor(private readonly maxBytes = INPUT_FILE_MAX_BYTES) {}
+  private readonly refused: Promise<string[]>;
+
+  /** `privateDirs`: folders of the application itself (its data folder), refused like the system's. */
+  constructor(
+    private readonly maxBytes = INPUT_FILE_MAX_BYTES,
+    privateDirs: readonly string[] = [],
+  ) {
+    this.refused = realDirs([...SYSTEM_DIRS, ...privateDirs]);
+  }
+
+  private async read(file: string): Promise<InputFile | undefined> {
+    return readInputFile(file, this.maxBytes, await this.refused);
+  }
 
   /** Every line of the file, or undefined when it cannot be used. */
   async lines(file: string): Promise<string[] | undefined> {
-    return (await readInputFile(file, this.maxBytes))?.lines;
+    return (await this.read(file))?.lines;
   }
 
   /**
@@ -105,7 +139,7 @@ export class InputFiles {
    */
   takeFirstLine(file: string, keepEmpty: boolean): Promise<string | undefined> {
     return underLock(file, async () => {
-      const read = await readInputFile(file, this.maxBytes);
+      const read = await this.read(file);
       if (!read) return undefined;
       if (read.lines.length === 0 && keepEmpty) return undefined;
       const [first, ...rest] = read.lines;

@@ -38,8 +38,8 @@ export function appGroup(ctx: HostContext): GroupDefinition {
     downloadLastVersion: op(ops.downloadLastVersion, ([url], reply) =>
       ctx.updater.download(url, (r) => reply.send(r)),
     ),
-    install: op(ops.install, ([url]) => {
-      const refusal = ctx.updater.install(url);
+    install: op(ops.install, async ([url]) => {
+      const refusal = await ctx.updater.install(url);
       if (refusal) ctx.alerts.push(refusal);
     }),
     troubleshooting_clearcache: op(ops.troubleshooting_clearcache, async (_a, reply) =>

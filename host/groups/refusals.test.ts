@@ -96,4 +96,27 @@ describe('groups: hostile and refused calls', () => {
     client.close();
     await host.shutdown();
   });
+
+  it('refuses a write that takes the store past its total, keeps every value and takes shrinking writes', async () => {
+    const { host, client } = await hostWithClient({
+      settings: { storeValueMaxChars: 100, storeTotalMaxChars: 250 },
+    });
+    expect(client.hello?.settings.storeTotalMaxChars).toBe(250);
+    for (const k of ['a', 'b', 'c']) client.call('store', 'set', [k, k.repeat(80)]);
+    await client.ask('app', 'hostname');
+    // 3 × 81 characters held; a fourth value, or a longer one, would pass 250.
+    client.call('store', 'set', ['d', 'd'.repeat(10)]);
+    client.call('store', 'set', ['a', 'a'.repeat(90)]);
+    client.call('store', 'set', ['b', 'short']);
+    client.call('store', 'set', ['d', 'd']);
+    await client.ask('app', 'hostname');
+    expect(host.ctx.store.snapshot()).toEqual({ a: 'a'.repeat(80), b: 'short', c: 'c'.repeat(80), d: 'd' });
+    client.call('store', 'remove', ['c']);
+    client.call('store', 'set', ['e', 'e'.repeat(99)]);
+    await client.ask('app', 'hostname');
+    await host.ctx.store.flush();
+    expect(Object.keys(host.ctx.store.snapshot()).sort()).toEqual(['a', 'b', 'd', 'e']);
+    client.close();
+    await host.shutdown();
+  });
 });

@@ -146,6 +146,14 @@ export const migrations: string[] = [
     'os', settings->>'$.os', 'platform', settings->>'$.platform', 'browserType', settings->>'$.browserType',
     'proxy', settings->'$.proxy', 'extras', settings->'$.extras');
   `,
+  // Digests of accepted signed writes until their window ends, so a repeat is refused after a restart.
+  `
+  CREATE TABLE seen_writes (
+    digest TEXT PRIMARY KEY,
+    until INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX seen_writes_by_until ON seen_writes(until);
+  `,
   // The list carries only the list item's members: the proxy credentials and the other extras left it.
   `UPDATE profiles SET list_part = ${listPartOf('settings')};`,
 ];

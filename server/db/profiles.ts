@@ -115,7 +115,7 @@ export function profileStore(db: Db) {
       void updateSettings.run({ settings: JSON.stringify(settings), now: new Date().toISOString(), id }),
     setFolder: (id: string, folderId: string | null) =>
       void updateFolder.run(folderId, new Date().toISOString(), id),
-    /** Marks a launch (the detail is read for it); answers the time written. */
+    /** Marks a launch (the host read the detail for it); answers the time written. */
     touchActivity(id: string): string {
       const now = new Date().toISOString();
       touch.run(now, id);

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requestSignature } from '../../common/crypto/request-signature';
+import type { Db } from '../db/open-database';
 import { ApiError } from './envelope';
 import { errorTexts } from './error-texts';
 import { replayGuard } from './replay-guard';
@@ -61,11 +62,12 @@ const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
  */
 export function installSignatureCheck(
   app: FastifyInstance,
+  db: Db,
   masterKey: string,
   windowMs: number,
   now: () => number = Date.now,
 ): void {
-  const writes = replayGuard(windowMs);
+  const writes = replayGuard(db, windowMs);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || request.routeOptions.config.signed === false) return;
     const target = request.raw.url ?? '';

@@ -6,14 +6,8 @@ import { ApiError, ok } from '../http/envelope';
 import { errorTexts } from '../http/error-texts';
 import { parseOrRefuse } from '../http/validation';
 
-// A code ends a link, so any printable text will do, but not blanks alone or control characters.
-const hasControlCharacter = (text: string) =>
-  [...text].some((ch) => ch.charCodeAt(0) < 0x20 || ch === '\u007f');
-const referralCode = z
-  .string()
-  .min(1)
-  .max(64)
-  .refine((code) => code.trim() !== '' && !hasControlCharacter(code));
+// A code ends a link (https://mrv.to/CODE), so it holds only what a path segment keeps as it is.
+const referralCode = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
 const createBody = z.object({ referralCode });
 const codeParams = z.object({ code: z.string().max(256) });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { readBasicCredentials } from '../auth/basic-credentials';
 import { unknownAccountHash, verifyPassword } from '../auth/passwords';
-import { acceptedTotpStep } from '../auth/totp';
+import { requireTwoFactorCode } from '../auth/two-factor-code';
 import type { RouteModule } from '../context';
 import { deviceStore } from '../db/devices';
 import { normalizeEmail, publicUser } from '../db/users';
@@ -32,15 +32,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       throw new ApiError(401, errorTexts.wrongCredentials);
     }
 
-    if (user.two_fa_secret !== null) {
-      if (!body.code) throw new ApiError(401, errorTexts.twoFaRequired);
-      const step = acceptedTotpStep(user.email, user.two_fa_secret, body.code, user.two_fa_last_step);
-      if (step === null) {
-        ctx.signInAttempts.fail(attemptKey);
-        throw new ApiError(401, errorTexts.twoFaWrong);
-      }
-      ctx.users.setTwoFaLastStep(user.id, step);
-    }
+    requireTwoFactorCode(ctx.users, ctx.twoFactorAttempts, user, body.code, 401);
 
     ctx.signInAttempts.succeed(attemptKey);
     if (device) devices.record(user.id, device);

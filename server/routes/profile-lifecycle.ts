@@ -60,7 +60,7 @@ export const profileLifecycleRoutes: RouteModule = (app, ctx) => {
     const { user } = signedInAccount(request);
     r.atomically(() => {
       profilesFor(r.profiles, user.id, ids, 'owner');
-      requireTwoFactorCode(ctx.users, user, twoFactor);
+      requireTwoFactorCode(ctx.users, ctx.twoFactorAttempts, user, twoFactor);
       const now = Date.now();
       for (const id of ids) r.profiles.softDelete(id, now);
       r.profiles.purgeDeletedBefore(now - RESTORE_WINDOW_MS);
@@ -136,7 +136,7 @@ export const profileLifecycleRoutes: RouteModule = (app, ctx) => {
     if (recipient.id === user.id) throw new ApiError(400, errorTexts.recipientIsCaller);
     r.atomically(() => {
       profilesFor(r.profiles, user.id, body.ids, 'owner');
-      requireTwoFactorCode(ctx.users, ctx.users.byId(user.id)!, body.code);
+      requireTwoFactorCode(ctx.users, ctx.twoFactorAttempts, ctx.users.byId(user.id)!, body.code);
       for (const id of body.ids) {
         r.profiles.setOwner(id, recipient.id);
         r.profileShares.removeAll(id);

@@ -7,7 +7,7 @@ import type { RouteModule } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { errorTexts } from '../http/error-texts';
 import { parseOrRefuse } from '../http/validation';
-import { profileFor } from '../profiles/access';
+import { profileFor, requireRole } from '../profiles/access';
 import { isNoFolder, targetFolder } from '../profiles/folder-target';
 import { readIdParam } from '../profiles/id-list';
 import { cookieListSchema, systemSchema } from '../profiles/member-schemas';
@@ -19,6 +19,8 @@ import { profileResources } from '../profiles/resources';
 import { isJorv } from '../profiles/stored-profile';
 
 const listQuery = z.object({ os: systemSchema.optional(), appVersion: z.string().max(16).optional() });
+/** `launch=1` marks the read of a launch, which the host sends (signed like the rest of the query). */
+const detailQuery = z.object({ launch: z.enum(['1']).optional() });
 const cookiesBody = z.object({ cookies: z.string().max(16 * 1024 * 1024) });
 /** Cookie lists can be long; every other body keeps the default limit. */
 const LARGE_BODY = 16 * 1024 * 1024;
@@ -44,8 +46,10 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   app.get('/browser/:id', signedIn, async (request) => {
     const { user } = signedInAccount(request);
     const id = readIdParam(request.params);
+    const { launch } = parseOrRefuse(detailQuery, request.query);
     const view = profileFor(r.profiles, user.id, id, 'view');
-    const lastActivity = r.profiles.touchActivity(id);
+    // Only the host's launch counts as activity; the editors read the detail too.
+    const lastActivity = launch === '1' ? r.profiles.touchActivity(id) : view.lastActivity;
     const detail = profileDetail({ ...view, lastActivity }, r.cookies.get(id));
     return ok(encryptPayload(detail, ctx.masterKey));
   });
@@ -79,14 +83,14 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       engine === 'jorv' ? formMembers.jorvUpdate : formMembers.quivenUpdate,
     );
     r.atomically(() => {
-      // An "edit" share may change the profile; moving it between folders stays with owners and admins.
-      const view = profileFor(r.profiles, user.id, id, form.folder !== undefined ? 'admin' : 'edit');
+      const view = profileFor(r.profiles, user.id, id, 'edit');
       if (engine === 'jorv' && !isJorv(view.settings)) throw new ApiError(400, errorTexts.otherEngine);
-      if (form.folder !== undefined) {
-        r.profiles.setFolder(
-          id,
-          isNoFolder(form.folder) ? null : targetFolder(r.folders, user.id, form.folder),
-        );
+      // Only the owner moves a profile between folders; the folder an admin's editor sends back
+      // unchanged is no move. The target is a folder the owner owns or administers.
+      const folder = form.folder === undefined || isNoFolder(form.folder) ? null : form.folder;
+      if (form.folder !== undefined && folder !== (view.folder?.id ?? null)) {
+        requireRole(view.role, 'owner');
+        r.profiles.setFolder(id, targetFolder(r.folders, user.id, folder ?? undefined));
       }
       const { folder: _moved, ...changes } = form;
       if (Object.keys(changes).length === 0) return;

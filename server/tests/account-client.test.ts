@@ -289,9 +289,9 @@ describe('payout methods', () => {
 });
 
 describe('referral links', () => {
-  it('creates links (a "/" in the code included), counts sign-ups and lists the orders of a link', async () => {
+  it('creates links, counts sign-ups and lists the orders of a link', async () => {
     const { token } = await signedUpAndIn();
-    const code = `my/code ${counter}`;
+    const code = `my_Code-${counter}`;
     const created = await outcome((cb) => CreateReferralLink(code, token, cb));
     expect(created.data.result).toMatchObject({ referralCode: code, clicks: 0, conversion: 0, earning: 0 });
     expect((await outcome((cb) => CreateReferralLink(code, token, cb))).response.status).toBe(409);
@@ -324,6 +324,29 @@ describe('referral links', () => {
         transactionId: 'tx-1',
       },
     ]);
+  });
+
+  it.each([
+    ['a space', 'has space'],
+    ['a "/"', 'a/b'],
+    ['a "?"', 'a?b'],
+    ['a "#"', 'a#b'],
+    ['a "%"', 'a%20b'],
+    ['a letter outside ASCII', 'café'],
+    ['blanks alone', '   '],
+    ['nothing', ''],
+    ['65 characters', 'x'.repeat(65)],
+  ])('refuses a code with %s, which would break the link, and stores nothing', async (_name, code) => {
+    const { token } = await signedUpAndIn();
+    const refused = await outcome((cb) => CreateReferralLink(code, token, cb));
+    expect(refused.response.status).toBe(400);
+    expect((await outcome((cb) => GetReferralLink(token, cb))).data.result.conversions).toEqual([]);
+  });
+
+  it('takes a code of 64 letters, digits, "_" and "-"', async () => {
+    const { token } = await signedUpAndIn();
+    const code = `${'aZ09_-'.repeat(10)}${String(counter).padStart(4, '0').slice(-4)}`;
+    expect((await outcome((cb) => CreateReferralLink(code, token, cb))).data.result.referralCode).toBe(code);
   });
 
   it("refuses the orders of a link that is not the account's", async () => {

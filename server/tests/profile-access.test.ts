@@ -7,6 +7,7 @@ import {
   RemoveFolder,
 } from '../../ui/server/rest-client';
 import { RemoveUserFromProfile } from '../../ui/server/sharing-operations';
+import { profileStore } from '../db/profiles';
 import { folderShareStore, profileShareStore } from '../db/shares';
 import { outcome } from './account-server-fixture';
 import {
@@ -95,6 +96,14 @@ describe('a folder share', () => {
     expect(await outcome((cb) => browserProfileDetail(own.id, a.token, cb))).toBeUndefined();
     expect(await update(a, own.id, { notes: 'by a' })).toBe(404);
   });
+
+  it('as "admin" moves none of the owner\'s profiles between folders', async () => {
+    const { folderId, profileId } = await folderWithProfile(a);
+    shareFolder(folderId, b, 'admin');
+    const { folder: bFolder } = (await outcome((cb) => CreateFolder('Of b', '', b.token, cb))).data.result;
+    for (const move of moveRequests(profileId, bFolder.id)) expect(await statusOf(b, move)).toBe(403);
+    expect((await listOf(a)).find((p) => p.id === profileId)?.folder?.id).toBe(folderId);
+  });
   it('is what RemoveFolder takes away from a non-owner, leaving the folder to its owner', async () => {
     const { folderId, profileId } = await folderWithProfile(a);
     shareFolder(folderId, b, 'edit');
@@ -102,6 +111,49 @@ describe('a folder share', () => {
     expect((await outcome((cb) => RemoveFolder(folderId, b.token, cb))).data.code).toBe(1);
     expect((await listOf(b)).map((p) => p.id)).not.toContain(profileId);
     expect((await listOf(a)).find((p) => p.id === profileId)?.folder?.id).toBe(folderId);
+  });
+});
+
+/** Every request that moves a profile between folders, here into `folderId` or out of its folder. */
+const moveRequests = (profileId: string, folderId: string) => [
+  { method: 'POST' as const, path: '/browser/add-to/folder', segments: [folderId], body: { ids: profileId } },
+  { method: 'POST' as const, path: '/browser/remove/folder', body: { ids: profileId } },
+  { method: 'DELETE' as const, path: '/browser/by/folder', segments: [profileId], body: {} },
+  { method: 'PUT' as const, path: '/browser', segments: [profileId], body: { folder: folderId } },
+  { method: 'PUT' as const, path: '/browser', segments: [profileId], body: { folder: 'null' } },
+];
+
+describe('a profile share as "admin"', () => {
+  const shareProfile = (profileId: string, who: TestAccount) =>
+    withServerDatabase(env.server, (db) => profileShareStore(db).share(profileId, who.id, 'admin'));
+
+  it("moves the profile neither out of the owner's folder nor into the sharee's own", async () => {
+    const { folderId, profileId } = await folderWithProfile(a);
+    shareProfile(profileId, b);
+    const { folder: bFolder } = (await outcome((cb) => CreateFolder('Of b', '', b.token, cb))).data.result;
+    for (const move of moveRequests(profileId, bFolder.id)) expect(await statusOf(b, move)).toBe(403);
+    expect((await listOf(a)).find((p) => p.id === profileId)?.folder?.id).toBe(folderId);
+    // The update editor sends the stored folder back with the changes: no move, so accepted.
+    expect(await update(b, profileId, { folder: folderId, notes: 'by b' })).toBe(200);
+    expect((await listOf(a)).find((p) => p.id === profileId)).toMatchObject({
+      notes: 'by b',
+      folder: { id: folderId },
+    });
+  });
+
+  it('leaves the owner free to move, into an own folder by the picker, or one it administers by the editor', async () => {
+    const { profileId } = await folderWithProfile(a);
+    shareProfile(profileId, b);
+    const { folder: bFolder } = (await outcome((cb) => CreateFolder('Of b', '', b.token, cb))).data.result;
+    shareFolder(bFolder.id, a, 'admin');
+    const [addTo, removeFrom, removeOne] = moveRequests(profileId, bFolder.id);
+    expect(await statusOf(a, addTo!)).toBe(403);
+    expect(await update(a, profileId, { folder: bFolder.id })).toBe(200);
+    expect(await statusOf(a, removeFrom!)).toBe(200);
+    expect(await statusOf(a, removeOne!)).toBe(200);
+    const { folder: aFolder } = (await outcome((cb) => CreateFolder('Of a', '', a.token, cb))).data.result;
+    expect(await statusOf(a, moveRequests(profileId, aFolder.id)[0]!)).toBe(200);
+    expect((await listOf(a)).find((p) => p.id === profileId)?.folder?.id).toBe(aFolder.id);
   });
 });
 
@@ -121,12 +173,14 @@ describe("a sharee's own folder", () => {
   const detailOf = (who: TestAccount, id: string) =>
     outcome((cb) => browserProfileDetail(id, who.token, cb)) as Promise<any>;
 
-  /** a's profile, shared with b as "admin", moved by b into b's folder, which b shares with c. */
+  /** a's profile, shared with b as "admin", in b's folder, which b shares with c. */
   async function movedIntoSharee(cRole: 'view' | 'edit' | 'admin') {
     const profile = await newQuivenProfile(a.token);
     const shareId = shareProfile(profile.id, b, 'admin');
     const { folder } = (await outcome((cb) => CreateFolder('Mine', '', b.token, cb))).data.result;
-    expect((await outcome((cb) => AddProfileToFolder(profile.id, folder.id, b.token, cb))).data.code).toBe(1);
+    // Such a move is refused now; a database from before may still hold one.
+    expect(await update(b, profile.id, { folder: folder.id })).toBe(403);
+    withServerDatabase(env.server, (db) => profileStore(db).setFolder(profile.id, folder.id));
     shareFolder(folder.id, c, cRole);
     return { profileId: profile.id as string, shareId };
   }

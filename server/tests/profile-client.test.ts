@@ -8,6 +8,7 @@ import {
   browserProfileDetail,
   browserProfileList,
   CreateJorvProfile,
+  launchProfileDetail,
   PostCookies,
   UpdateJorvProfile,
   UserAgents,
@@ -86,9 +87,35 @@ describe('creating and reading Quiven profiles', () => {
       webGLImageMode: 'off',
       webRTC: { mode: 'real' },
     });
-    // Reading the detail is the launch's first step, so it counts as activity.
-    const after = (await list(a.token)).find((p: { id: string }) => p.id === created.id);
-    expect(after.lastActivity).toEqual(expect.any(String));
+  });
+
+  it("counts the host's launch read as activity, and no editor's read", async () => {
+    const created = await newQuivenProfile(a.token);
+    const activity = async () =>
+      (await list(a.token)).find((p: { id: string }) => p.id === created.id).lastActivity;
+    expect((await detail(created.id)).lastActivity).toBeUndefined();
+    expect(await activity()).toBeNull();
+    const launched = await outcome<any>((cb) => launchProfileDetail(created.id, a.token, cb));
+    expect(launched.lastActivity).toEqual(expect.any(String));
+    expect(await activity()).toBe(launched.lastActivity);
+    expect((await detail(created.id)).lastActivity).toBe(launched.lastActivity);
+    expect(await activity()).toBe(launched.lastActivity);
+  });
+
+  it('refuses a launch marker other than 1', async () => {
+    const created = await newQuivenProfile(a.token);
+    const status = await sendRequest({
+      method: 'GET',
+      path: '/browser',
+      segments: [created.id],
+      query: [['launch', 'yes']],
+      signed: true,
+      token: a.token,
+    }).then(
+      (answer) => answer.status,
+      (failure) => failure.response?.status,
+    );
+    expect(status).toBe(400);
   });
 
   it('reads the detail under a host name that needs encoding, so the signature still holds', async () => {
@@ -224,7 +251,7 @@ describe('refused bodies change nothing', () => {
     const failure = await put(created.id, body);
     expect(failure.response.status).toBe(400);
     expect(failure.response.data).toMatchObject({ code: 0, errors: expect.stringMatching(text) });
-    expect(await detail(created.id)).toEqual({ ...before, lastActivity: expect.any(String) });
+    expect(await detail(created.id)).toEqual(before);
   });
 
   it('creates nothing from a malformed create body', async () => {

@@ -4,8 +4,8 @@ import { errorTexts } from '../http/error-texts';
 const locale = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(`app/localization/locales/${lang}/translation.json`, 'utf8'));
 
-// Every text a sign-in or a password reset can be refused with: the sign-in page shows the
-// server's text through the translation files.
+// Every text a sign-in or a password reset can be refused with, and the refusal of a stale token:
+// the pages show the server's text through the translation files.
 const signInRefusals = [
   errorTexts.wrongCredentials,
   errorTexts.twoFaRequired,
@@ -19,6 +19,7 @@ const signInRefusals = [
   errorTexts.invalidRequest,
   errorTexts.unexpected,
   errorTexts.notFound,
+  errorTexts.signInAgain,
 ];
 
 describe("the sign-in page's server texts", () => {

@@ -262,6 +262,28 @@ describe('BrowserProfilesPage', () => {
     ]).toEqual(['9', 'admin', '0', '0']);
   });
 
+  it('a profile reached through a folder only offers no Delete to its admin, and no menu to edit or view', async () => {
+    await shown();
+    const { type: _none, ...base } = item('x');
+    answer(
+      'browserProfileList',
+      ok([
+        { ...base, id: 'fa', name: 'Folder admin', role: 'admin' },
+        { ...base, id: 'fe', name: 'Folder edit', role: 'edit' },
+        { ...base, id: 'fv', name: 'Folder view', role: 'view' },
+      ]),
+    );
+    const rows = await screen.findAllByTestId('profile-row');
+    const rowOf = (name: string) => rows.find((r) => r.textContent?.includes(name))!;
+    for (const name of ['Folder edit', 'Folder view']) {
+      expect(within(rowOf(name)).getByTestId('row-menu-placeholder')).toBeInTheDocument();
+    }
+    fireEvent.click(within(rowOf('Folder admin')).getByRole('button', { name: 'Profile menu' }));
+    const menu = await screen.findByRole('menu');
+    const entries = await within(menu).findAllByRole('menuitem', { hidden: true });
+    expect(entries.map((m) => m.textContent)).toEqual(['Edit', 'Sharing', 'Duplicate']);
+  });
+
   it('a row with nothing to offer has the placeholder; a click on a cell opens the note line', async () => {
     await shown();
     answer('browserProfileList', ok([item('5', { role: 'view', type: 0, notes: '' })]));

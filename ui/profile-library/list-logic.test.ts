@@ -190,7 +190,7 @@ describe('row menu', () => {
   it.each([
     ['view', undefined, []],
     ['edit', undefined, []],
-    ['admin', undefined, ['Edit', 'Sharing', 'Duplicate', 'Delete']],
+    ['admin', undefined, ['Edit', 'Sharing', 'Duplicate']],
     ['owner', undefined, ALL],
     ['view', 0, []],
     ['admin', 0, ['Edit']],

@@ -16,6 +16,7 @@ export function rowMenuEntries(role: unknown, type: unknown): RowMenuEntry[] {
   if (role === 'owner' || own) entries.push('Sharing');
   if (role === 'owner') entries.push('Manage in Folder');
   if (manager && own) entries.push('Duplicate');
-  if (own) entries.push('Delete');
+  // Only the owner may delete; a profile reached through a folder has no `type`, whatever the role.
+  if (type === 1 || (own && role === 'owner')) entries.push('Delete');
   return entries;
 }

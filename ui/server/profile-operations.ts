@@ -27,7 +27,7 @@ import { defaultProfileName } from './default-profile-name';
 import { payloadOrMissing, payloadUnlessBroken } from './encrypted-answers';
 import { chosenFolder, orderedForm, withHostname } from './profile-bodies';
 import { getHostname, masterKey } from './runtime-config';
-import { sendRequest } from './transport';
+import { type QueryValue, sendRequest } from './transport';
 
 /** The whole list of the account's profiles, as list items; `os` defaults to "win". */
 export function browserProfileList(os: string | undefined, token: string, callback: AnswerCallback): void {
@@ -55,17 +55,33 @@ export function encodeHostnameForQuery(hostname: string): string {
 
 /** The decrypted detail answer of one profile, or a missing value on any failure. */
 export function browserProfileDetail(id: string, token: string, callback: (detail: unknown) => void): void {
+  readProfileDetail(id, token, false, callback);
+}
+
+/**
+ * The detail as a launch reads it: the server counts the read as the profile's last activity.
+ * Only the host's launches use it; the editors' reads leave the activity alone.
+ */
+export function launchProfileDetail(id: string, token: string, callback: (detail: unknown) => void): void {
+  readProfileDetail(id, token, true, callback);
+}
+
+function readProfileDetail(
+  id: string,
+  token: string,
+  launch: boolean,
+  callback: (detail: unknown) => void,
+): void {
   const hostname = getHostname();
+  const query: Array<[string, QueryValue]> = [['encrypted', 'true']];
+  if (launch) query.push(['launch', '1']);
+  if (typeof hostname === 'string' && hostname !== '')
+    query.push(['hostname', { encoded: encodeHostnameForQuery(hostname) }]);
   const sent = sendRequest({
     method: 'GET',
     path: browserPath,
     segments: [id],
-    query: [
-      ['encrypted', 'true'],
-      ...(typeof hostname === 'string' && hostname !== ''
-        ? [['hostname', { encoded: encodeHostnameForQuery(hostname) }] as ['hostname', { encoded: string }]]
-        : []),
-    ],
+    query,
     signed: true,
     token,
   });

@@ -68,4 +68,30 @@ describe('local store size limit', () => {
     writeValue('k', 'x'.repeat(10));
     expect(readText('k')).toBe('x'.repeat(10));
   });
+
+  it('refuses a write past the total of the hello before the snapshot changes, and sends nothing', () => {
+    const host = new FakeHost().install();
+    loadStoreSnapshot({ a: 'a'.repeat(40) });
+    setInterfaceSettings({
+      masterKey: '',
+      defaultBaseUrl: '',
+      fpLicences: [],
+      links: {},
+      storeTotalMaxChars: 60,
+    });
+    writeValue('b', 'b'.repeat(10));
+    expect(() => writeValue('c', 'c'.repeat(10))).toThrow(/store is full/);
+    expect(() => writeValue('a', 'a'.repeat(50))).toThrow(StoreValueRefused);
+    expect(readText('c')).toBeUndefined();
+    expect(readText('a')).toBe('a'.repeat(40));
+    // Smaller values and removals are taken, and make room again.
+    writeValue('a', 'a');
+    writeValue('c', 'c'.repeat(10));
+    removeItem('b');
+    expect(host.callsOf('store', 'set')).toEqual([
+      ['b', 'b'.repeat(10)],
+      ['a', 'a'],
+      ['c', 'c'.repeat(10)],
+    ]);
+  });
 });

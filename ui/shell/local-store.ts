@@ -1,4 +1,9 @@
-import { DEFAULT_STORE_VALUE_MAX_CHARS, storeValueRefusal } from '../../common/bridge/groups/store';
+import {
+  DEFAULT_STORE_TOTAL_MAX_CHARS,
+  DEFAULT_STORE_VALUE_MAX_CHARS,
+  storeEntryChars,
+  storeWriteRefusal,
+} from '../../common/bridge/groups/store';
 import { bridgeClient } from './bridge/client';
 import { interfaceSettings } from './interface-settings';
 
@@ -7,10 +12,16 @@ import { interfaceSettings } from './interface-settings';
  * hello, so reads are synchronous; writes go to the host in order.
  */
 const data = new Map<string, string>();
+/** Characters the snapshot holds, keys and values, as the host counts them. */
+let total = 0;
 
 export function loadStoreSnapshot(snapshot: Record<string, string>): void {
   data.clear();
-  for (const [k, v] of Object.entries(snapshot)) data.set(k, v);
+  total = 0;
+  for (const [k, v] of Object.entries(snapshot)) {
+    data.set(k, v);
+    total += storeEntryChars(k, v);
+  }
 }
 
 /** A value the store does not keep: nothing was changed. */
@@ -21,15 +32,32 @@ export class StoreValueRefused extends Error {
   }
 }
 
-function maxChars(): number {
-  const max = Number(interfaceSettings().storeValueMaxChars);
-  return Number.isInteger(max) && max > 0 ? max : DEFAULT_STORE_VALUE_MAX_CHARS;
+/** A limit from the hello, or its default when the hello has none that makes sense. */
+function limit(name: string, fallback: number): number {
+  const max = Number(interfaceSettings()[name]);
+  return Number.isInteger(max) && max > 0 ? max : fallback;
 }
 
-/** Throws `StoreValueRefused` for a value over the limit, before anything changes here or on the host. */
+/**
+ * Throws `StoreValueRefused` for a value over its limit or a store that would grow past its total,
+ * before anything changes here or on the host.
+ */
 function persist(key: string, value: string | undefined): void {
-  const refusal = value === undefined ? undefined : storeValueRefusal(value, maxChars());
+  const old = data.get(key);
+  const refusal =
+    value === undefined
+      ? undefined
+      : storeWriteRefusal(
+          key,
+          value,
+          { total, old },
+          {
+            valueMaxChars: limit('storeValueMaxChars', DEFAULT_STORE_VALUE_MAX_CHARS),
+            totalMaxChars: limit('storeTotalMaxChars', DEFAULT_STORE_TOTAL_MAX_CHARS),
+          },
+        );
   if (refusal) throw new StoreValueRefused(refusal);
+  total += storeEntryChars(key, value) - storeEntryChars(key, old);
   if (value === undefined) data.delete(key);
   else data.set(key, value);
   try {

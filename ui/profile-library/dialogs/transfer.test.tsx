@@ -114,4 +114,15 @@ describe('ownership transfer', () => {
     expect(JSON.parse(host.callsOf('browser', 'cacheBrowserProfiles')[0]![0] as string)).toHaveLength(3);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
+
+  it('with two-factor: too many wrong codes close the code dialog and the notice says so', async () => {
+    const { recipient, user } = await openAtRecipient({ twoFaEnabled: true, checked: ['p1'] });
+    await user.type(recipient, 'friend@example.com{Enter}');
+    const twoFa = await screen.findByText('Two-Factor authentication'.toUpperCase());
+    const twoFaDialog = twoFa.closest('[role="dialog"]') as HTMLElement;
+    await user.type(within(twoFaDialog).getByPlaceholderText('Enter 2FA here'), '111111{Enter}');
+    answerTransfer(refusedWith('Too many attempts, please try again later'));
+    expect(await screen.findByText('Too many attempts, please try again later')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Two-Factor authentication'.toUpperCase())).toBeNull());
+  });
 });

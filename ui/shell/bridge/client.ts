@@ -19,7 +19,7 @@ interface Registration {
   seq: number;
 }
 
-type Outgoing = Exclude<ClientMessage, { t: 'auth' }> & { seq: number };
+type Outgoing = ClientMessage & { seq: number };
 
 /** The answer a refused or abandoned call gets: the one its callers read as a failure. */
 function refusedAnswer(group: string, op: string): unknown {

@@ -64,7 +64,7 @@ export class FakeHost {
   }
 
   private onClientMessage(msg: ClientMessage): void {
-    if (msg.t !== 'auth' && msg.seq !== undefined) this.deliver({ t: 'ack', seq: msg.seq });
+    if (msg.seq !== undefined) this.deliver({ t: 'ack', seq: msg.seq });
     if (msg.t === 'clear') {
       for (const [cb, reg] of this.live) if (reg.group === msg.group) this.live.delete(cb);
       return;
@@ -72,7 +72,12 @@ export class FakeHost {
     if (msg.t !== 'call') return;
     const { cb } = msg;
     const contract = opContract(msg.group, msg.op);
-    if (contract && !contract.args.safeParse(msg.args).success) {
+    if (!contract) {
+      // The host answers an operation it does not know once, with null.
+      if (cb !== undefined) this.deliver({ t: 'reply', cb, value: null });
+      return;
+    }
+    if (!contract.args.safeParse(msg.args).success) {
       if (cb !== undefined && (contract.kind === 'one-answer' || contract.kind === 'progress'))
         this.deliver({ t: 'reply', cb, value: contract.refused ?? null });
       return;

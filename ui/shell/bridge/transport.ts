@@ -1,5 +1,10 @@
 import type { ClientMessage, Hello, HostMessage } from '../../../common/bridge/messages';
-import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH, CLOSE_REPLACED } from '../../../common/bridge/messages';
+import {
+  BRIDGE_MAX_MESSAGE_BYTES,
+  BRIDGE_PATH,
+  bridgeProtocols,
+  CLOSE_REPLACED,
+} from '../../../common/bridge/messages';
 
 /** How messages cross to the host; the only place that knows it is a WebSocket. */
 export interface Transport {
@@ -31,7 +36,7 @@ function randomSession(): string {
 }
 
 /**
- * Opens the bridge, proves the secret, and resolves with the host's hello. A connection lost
+ * Opens the bridge, proving the secret in the upgrade itself, and resolves with the host's hello. A connection lost
  * later is opened again by itself, with the same secret and session, until the host answers.
  */
 export function connectWebSocket(
@@ -62,10 +67,11 @@ export function connectWebSocket(
   return new Promise((resolve, reject) => {
     let first = true;
     const open = () => {
-      const socket = new WebSocket(`${origin.replace(/^http/, 'ws')}${BRIDGE_PATH}`);
+      const socket = new WebSocket(
+        `${origin.replace(/^http/, 'ws')}${BRIDGE_PATH}`,
+        bridgeProtocols(secret, session),
+      );
       let ready = false;
-      socket.onopen = () =>
-        socket.send(JSON.stringify({ t: 'auth', secret, session } satisfies ClientMessage));
       socket.onerror = () => {
         if (first) reject(new Error('The host did not answer'));
       };
