@@ -5,7 +5,7 @@ import { Server as ProxyServer } from 'proxy-chain';
 import type { ProxyRecord } from '../../common/records/profile';
 import { outcome } from '../../server/tests/account-server-fixture';
 import { httpProxy, quivenArgs } from '../../server/tests/profile-fixture';
-import { createBrowserProfile, login, SignUp } from '../../ui/server/rest-client';
+import { browserProfileList, createBrowserProfile, login, SignUp } from '../../ui/server/rest-client';
 import { setBaseUrl } from '../../ui/server/runtime-config';
 import { setInterfaceSettings } from '../../ui/shell/interface-settings';
 import { hostWithClient, waitFor } from '../groups/group-test-host';
@@ -173,6 +173,9 @@ describe('proxy and browser groups', () => {
       `${listed[2].id}: Proxy error!`,
     ]);
     expect(httpRequests.guarded).toBe(before + 1);
+    // Reading the details for the check is no launch.
+    const list = (await outcome((cb) => browserProfileList('win', auth.token, cb))).data.result;
+    expect(list.map((p: { lastActivity: unknown }) => p.lastActivity)).toEqual([null, null, null]);
     client.close();
     await host.shutdown();
   });
