@@ -18,4 +18,16 @@ describe('keys derived on the thread kept for them', () => {
     const key = await scryptOnOwnThread('pw', Buffer.alloc(16), 64, OPTIONS);
     expect(key.equals(scryptSync('pw', Buffer.alloc(16), 64, OPTIONS))).toBe(true);
   });
+
+  it('starts a new thread for a request after the idle one ended', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await scryptOnOwnThread('pw', Buffer.alloc(16), 64, OPTIONS);
+      vi.advanceTimersByTime(5000); // the idle thread is told to end
+      const key = await scryptOnOwnThread('pw', Buffer.alloc(16), 64, OPTIONS);
+      expect(key.equals(scryptSync('pw', Buffer.alloc(16), 64, OPTIONS))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -21,7 +21,10 @@ interface Pending {
   reject(error: Error): void;
 }
 
+const IDLE_MS = 2000;
+
 let worker: Worker | undefined;
+let idleTimer: NodeJS.Timeout | undefined;
 const pending = new Map<number, Pending>();
 let nextId = 0;
 
@@ -37,13 +40,24 @@ function thread(): Worker {
     const p = pending.get(msg.id);
     if (!p) return;
     pending.delete(msg.id);
-    // The thread keeps the process alive only while a key is being derived.
-    if (pending.size === 0) w.unref();
+    // The thread keeps the process alive only while a key is being derived, and ends when idle
+    // for a while (its own heap is given back; a sign-in after that starts it again).
+    if (pending.size === 0) {
+      w.unref();
+      idleTimer = setTimeout(() => {
+        // The next request starts a new thread; nothing waits on this one.
+        if (worker === w) worker = undefined;
+        void w.terminate();
+      }, IDLE_MS);
+      idleTimer.unref();
+    }
     if (msg.key) p.resolve(Buffer.from(msg.key.buffer, msg.key.byteOffset, msg.key.byteLength));
     else p.reject(new Error(msg.error ?? 'scrypt failed'));
   });
+  // Only the current thread's end fails what waits: a thread ended when idle had nothing waiting.
   const gone = (error: Error) => {
-    if (worker === w) worker = undefined;
+    if (worker !== w) return;
+    worker = undefined;
     failAll(error);
   };
   w.on('error', gone);
@@ -62,6 +76,7 @@ export function scryptOnOwnThread(
   return new Promise((resolve, reject) => {
     const id = ++nextId;
     pending.set(id, { resolve, reject });
+    clearTimeout(idleTimer);
     const w = thread();
     w.ref();
     w.postMessage({ id, password, salt, keyLength, options });
