@@ -57,7 +57,8 @@ async function main(): Promise<void> {
   try {
     const pages: Page[] = [];
     for (let i = 0; i < PROFILES; i++) {
-      const run = await engine.automate!({ id: `bench-${i}`, role: 'owner', token: 't' })!.opened;
+      const run = await engine.automate!({ id: `bench-${i}`, role: 'owner', token: 't' }, { slowMo: 0 })!
+        .opened;
       runs.push(run);
       pages.push(await run.automation!.newPage());
     }
@@ -79,7 +80,7 @@ async function main(): Promise<void> {
     let ok = true;
     const perLine = await timed(async (page) => {
       const signal = new AbortController().signal;
-      ok = (await runScript(page, script, { slowMo: 0, lineCeilingMs: 120_000, signal })) && ok;
+      ok = (await runScript(page, script, { lineCeilingMs: 120_000, signal })) && ok;
     });
     if (!ok) throw new Error('a run did not go through');
     const rss = Math.round(process.memoryUsage().rss / 2 ** 20);

@@ -246,7 +246,19 @@ test.describe('sign-in page against the embedded server', () => {
     await createAccount('keys-b@example.com', 'Password-k2');
     await signOutAndReopen(page, host);
 
-    await page.getByRole('button', { name: 'Contact us' }).focus();
+    // A key pressed on a busy page can be handled before the page's other queued work, so the
+    // icons must be there as soon as the focus is: a long task queued behind the focus stands for
+    // the load.
+    await page.getByRole('button', { name: 'Contact us', exact: true }).evaluate((message: HTMLElement) => {
+      message.focus();
+      const busy = new MessageChannel();
+      busy.port1.onmessage = () => {
+        busy.port1.close();
+        const start = performance.now();
+        while (performance.now() - start < 400);
+      };
+      busy.port2.postMessage(null);
+    });
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Contact us on Facebook' })).toBeFocused();
 

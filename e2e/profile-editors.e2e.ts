@@ -115,12 +115,13 @@ async function launch(tap: Tap, engine: 'quiven' | 'jorv', id: string, token: st
   const report = await site.waitForReport(tag, 60_000);
   if (engine === 'quiven') tap.call('cavora', 'stop', [id, token]);
   else tap.call('jorv', 'stop', [{ id }]);
-  // Stopped, synced, and free to start again.
+  // Stopped, synced, and free to start again: gone from the map after it was seen there, since the
+  // map of before the start lacks it too.
   await expect
     .poll(
       () => {
         const seen = tap.replies(states) as Record<string, unknown>[];
-        return seen.length > 0 && !seen.at(-1)![id];
+        return seen.some((map) => map[id]) && !seen.at(-1)![id];
       },
       { timeout: 30_000 },
     )
@@ -136,6 +137,19 @@ async function openUpdate(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: 'Update Browser Profile' })).toBeVisible();
   await expect(page).toHaveTitle('Update Browser Profile');
   await expect(page.getByPlaceholder('Enter profile’s name here')).toHaveValue(name);
+}
+
+/**
+ * Leaves an editor with its button for the list. The editor drops the `browser` group's callbacks
+ * on the page's connection as it goes, the test's own subscriptions too, and the list subscribes
+ * anew only after that: the test's calls made once the list has subscribed stay.
+ */
+async function leaveEditor(page: Page, tap: Tap, button: 'Create' | 'Update') {
+  const listSubscriptions = () => tap.callsOf('browser', 'getProfileRunningState').length;
+  const before = listSubscriptions();
+  await page.getByRole('button', { name: button }).click();
+  await expect(page).toHaveURL(/#\/browser$/);
+  await expect.poll(listSubscriptions).toBeGreaterThan(before);
 }
 
 test('a Quiven profile created in the editor launches with its values, and again after an update', async ({
@@ -162,8 +176,7 @@ test('a Quiven profile created in the editor launches with its values, and again
   });
   await page.getByRole('tab', { name: 'Overview' }).click();
   await saveScreen(page, 'create-profile');
-  await page.getByRole('button', { name: 'Create' }).click();
-  await expect(page).toHaveURL(/#\/browser$/);
+  await leaveEditor(page, tap, 'Create');
   await expect(row(page, 'Editor Quiven')).toBeVisible();
 
   const cached = await cachedProfile(tap, 'Editor Quiven');
@@ -201,8 +214,7 @@ test('a Quiven profile created in the editor launches with its values, and again
   });
   await page.getByRole('tab', { name: 'Overview' }).click();
   await saveScreen(page, 'update-profile');
-  await page.getByRole('button', { name: 'Update' }).click();
-  await expect(page).toHaveURL(/#\/browser$/);
+  await leaveEditor(page, tap, 'Update');
 
   const updated: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
   expect(updated).toMatchObject({ browserType: 'opera', restoreLastSessionEnabled: false });
@@ -246,8 +258,7 @@ test('a Jorv profile created on a Windows host launches in Firefox, and again af
   });
   await page.getByRole('tab', { name: 'Overview' }).click();
   await saveScreen(page, 'create-profile-jorv');
-  await page.getByRole('button', { name: 'Create' }).click();
-  await expect(page).toHaveURL(/#\/browser$/);
+  await leaveEditor(page, tap, 'Create');
   await expect(row(page, 'Editor Jorv')).toBeVisible();
 
   const cached = await cachedProfile(tap, 'Editor Jorv');
@@ -274,8 +285,7 @@ test('a Jorv profile created on a Windows host launches in Firefox, and again af
   });
   await page.getByRole('tab', { name: 'Overview' }).click();
   await saveScreen(page, 'update-profile-jorv');
-  await page.getByRole('button', { name: 'Update' }).click();
-  await expect(page).toHaveURL(/#\/browser$/);
+  await leaveEditor(page, tap, 'Update');
 
   const updated: any = await call((cb) => browserProfileDetail(cached.id, token, cb));
   expect(updated).toMatchObject({

@@ -9,7 +9,7 @@ command -v Xvfb >/dev/null 2>&1 || need+=(xvfb)
 command -v openssl >/dev/null 2>&1 || need+=(openssl)
 # Fonts that stand in for the claimed systems' own, and Firefox ESR's language packs (its Intl
 # speaks a profile's first language only with that pack). Packages give no command to look for.
-for pkg in fonts-liberation fonts-crosextra-carlito fonts-crosextra-caladea firefox-esr-l10n-all; do
+for pkg in fonts-liberation fonts-crosextra-carlito fonts-crosextra-caladea fonts-urw-base35 firefox-esr-l10n-all; do
   dpkg -s "$pkg" 2>/dev/null | grep -q '^Status: install ok installed' || need+=("$pkg")
 done
 if [ ${#need[@]} -gt 0 ]; then

@@ -14,7 +14,7 @@ export interface ScriptRecord {
 export interface RunRequest {
   /** A profile id, or "test" for the editor's test run. */
   profile_id: string;
-  /** Milliseconds the host waits before each browser operation. */
+  /** Milliseconds the automation client waits at each of its browser operations. */
   slowMo: number;
   script: string;
 }

@@ -15,6 +15,12 @@ export interface StartRequest {
   detail?: unknown;
 }
 
+/** How a script run drives its browser. */
+export interface Driving {
+  /** Milliseconds the automation client waits at each of its operations; 0 for none. */
+  slowMo: number;
+}
+
 export interface StopRequest {
   id: string;
   token?: string;
@@ -31,9 +37,9 @@ export interface EngineLauncher {
   stopAll(): Promise<void>;
   isRunning(id: string): boolean;
   /** Starts a saved profile for the host to drive; undefined while it is starting, running or syncing. */
-  automate?(req: StartRequest): DrivenRun | undefined;
+  automate?(req: StartRequest, driving?: Driving): DrivenRun | undefined;
   /** Starts a throwaway profile for the host to drive. */
-  automateQuick?(req: QuickRequest): DrivenRun;
+  automateQuick?(req: QuickRequest, driving?: Driving): DrivenRun;
 }
 
 export interface EngineOptions {
@@ -169,19 +175,19 @@ export class Engine {
   }
 
   /** A saved profile opened for a script run; undefined while it is busy. */
-  automate(req: StartRequest): DrivenRun | undefined {
+  automate(req: StartRequest, driving?: Driving): DrivenRun | undefined {
     if (!this.launcher.automate) throw new Error(engineUnavailableText(this.name));
     if (this.opts.running.isBusy(req.id)) return undefined;
-    const run = this.launcher.automate(req);
+    const run = this.launcher.automate(req, driving);
     if (run) this.started.add(req.id);
     return run;
   }
 
   /** A throwaway profile opened for a script run. */
-  automateQuick(req: QuickRequest): DrivenRun {
+  automateQuick(req: QuickRequest, driving?: Driving): DrivenRun {
     if (!this.launcher.automateQuick) throw new Error(engineUnavailableText(this.name));
     this.quickRuns++;
-    const run = this.launcher.automateQuick(req);
+    const run = this.launcher.automateQuick(req, driving);
     void run.done.finally(() => this.quickRuns--);
     return run;
   }

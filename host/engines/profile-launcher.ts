@@ -8,7 +8,7 @@ import type { CookieRecord, ProfileRole, ProfileSettings } from '../../common/re
 import { ProfileDetailError, readProfileDetail } from '../../common/records/read-profile-detail';
 import { storedCookiesOf } from '../../common/records/stored-cookies';
 import { profileDataDir } from '../profile-ids';
-import type { EngineLauncher, StartRequest, StopRequest } from './engine';
+import type { Driving, EngineLauncher, StartRequest, StopRequest } from './engine';
 import { EngineError } from './engine-error';
 import { openForwarder, type ProxyCredential } from './forwarder';
 import { isFirstLaunch, markLaunched } from './launch-mark';
@@ -58,6 +58,8 @@ export interface LaunchInputs {
   restoredUrls: string[];
   /** Set before the first page opens. */
   cookies: CookieRecord[];
+  /** Set for a browser a script drives. */
+  driving?: Driving;
 }
 
 export interface LaunchResult {
@@ -114,6 +116,7 @@ interface RunSpec {
   /** Restore them at every launch, not only the first. */
   syncsCookies: boolean;
   cleanup?: () => Promise<void>;
+  driving?: Driving;
 }
 
 /**
@@ -175,6 +178,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
         facts,
         restoredUrls: profile.restoreLastSessionEnabled ? await readLastSession(dir) : [],
         cookies,
+        driving: planned.driving,
       });
       const { browser } = launched;
       if (firstLaunch) await markLaunched(dir).catch(() => {});
@@ -205,7 +209,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
     }
   }
 
-  async function openSaved(req: StartRequest): Promise<OpenedRun> {
+  async function openSaved(req: StartRequest, driving?: Driving): Promise<OpenedRun> {
     let dir: string;
     try {
       dir = profileDataDir(settings.profilesDir, req.id);
@@ -232,6 +236,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
       profile,
       dir,
       upload: profile.uploadCookiesToServer && mayWrite,
+      driving,
       syncsCookies: profile.uploadCookiesToServer,
       storedCookies: async () => [
         ...storedCookiesOf(raw),
@@ -240,7 +245,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
     });
   }
 
-  async function openQuick(raw: unknown): Promise<OpenedRun> {
+  async function openQuick(raw: unknown, driving?: Driving): Promise<OpenedRun> {
     const parsed = quickRequestSchema.safeParse(raw);
     if (!parsed.success) throw new EngineError('The quick profile settings are not valid');
     const base = settings.tempDir ?? os.tmpdir();
@@ -255,6 +260,7 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
         syncsCookies: false,
         storedCookies: async () => [],
         cleanup,
+        driving,
       });
     } catch (err) {
       await cleanup();
@@ -275,12 +281,12 @@ export function createProfileLauncher(opts: ProfileLauncherOptions, kind: Engine
         () => onDone(true),
       );
     },
-    automate(req: StartRequest) {
-      return runs.startDriven(req.id, () => openSaved(req));
+    automate(req: StartRequest, driving?: Driving) {
+      return runs.startDriven(req.id, () => openSaved(req, driving));
     },
-    automateQuick(req: Record<string, unknown>) {
+    automateQuick(req: Record<string, unknown>, driving?: Driving) {
       return runs.quick(
-        () => openQuick(req),
+        () => openQuick(req, driving),
         () => {},
       );
     },

@@ -3,6 +3,7 @@ import type { RunRequest, RunResult } from '../../common/automation/records';
 import { TEST_PROFILE_ID } from '../../common/automation/records';
 import { generateUserAgent } from '../../common/fingerprint/user-agent';
 import { readProfileDetail } from '../../common/records/read-profile-detail';
+import type { Driving } from '../engines/engine';
 import { userText } from '../engines/engine-error';
 import type { DrivenRun, OpenedRun } from '../engines/profile-runs';
 import { log } from '../log';
@@ -12,8 +13,11 @@ import { runScript } from './script-interpreter';
 
 /** The part of an engine a script run needs. */
 export interface AutomationEngine {
-  automate(req: { id: string; role: string; token?: string; detail?: unknown }): DrivenRun | undefined;
-  automateQuick(req: Record<string, unknown>): DrivenRun;
+  automate(
+    req: { id: string; role: string; token?: string; detail?: unknown },
+    driving: Driving,
+  ): DrivenRun | undefined;
+  automateQuick(req: Record<string, unknown>, driving: Driving): DrivenRun;
 }
 
 export interface AutomationRunsOptions {
@@ -107,14 +111,19 @@ export class AutomationRuns {
 
   private async open(req: RunRequest): Promise<{ driven: DrivenRun; jorv: boolean } | undefined> {
     const { engines } = this.opts;
+    // The run's pace: the client waits this long at each of its operations.
+    const driving: Driving = { slowMo: req.slowMo };
     if (req.profile_id === TEST_PROFILE_ID) {
       const version = (await this.opts.chromiumVersion?.().catch(() => '')) ?? '';
-      return { driven: engines.quiven.automateQuick(testProfileRequest(version)), jorv: false };
+      return { driven: engines.quiven.automateQuick(testProfileRequest(version), driving), jorv: false };
     }
     const detail = await this.opts.fetchDetail(req.profile_id);
     const jorv = readProfileDetail(detail).browserType === 'jorv';
     const engine = jorv ? engines.jorv : engines.quiven;
-    const driven = engine.automate({ id: req.profile_id, role: '', token: this.opts.token(), detail });
+    const driven = engine.automate(
+      { id: req.profile_id, role: '', token: this.opts.token(), detail },
+      driving,
+    );
     if (!driven) {
       this.opts.alert('The profile is already open; close it before running a script in it');
       return undefined;
@@ -144,7 +153,6 @@ export class AutomationRuns {
         ...this.opts.eventOptions(),
         browserSource: jorv ? JORV_SOURCE : undefined,
         timeScale: this.opts.timeScale,
-        slowMo: req.slowMo,
         lineCeilingMs: this.opts.lineCeilingMs,
         signal: AbortSignal.any([signal, exited.signal]),
       });

@@ -221,7 +221,9 @@ export class EventClass {
       });
       // Fields without a selection range (e-mail, number) take the End key instead.
       if (!placed) await this.page.keyboard.press('End');
-      await this.page.keyboard.type(typed, { delay: TYPE_KEY_DELAY_MS });
+      // One client operation per key, so the run's slow motion paces every key in both engines
+      // (Firefox's client would otherwise send the whole text as one action list).
+      for (const key of typed) await this.page.keyboard.type(key, { delay: TYPE_KEY_DELAY_MS });
     });
   }
 

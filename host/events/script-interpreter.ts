@@ -4,14 +4,11 @@ import { readScriptLines } from '../../common/automation/script-line';
 import { log } from '../log';
 import { EventClass, type EventClassOptions } from './event-class';
 import { MAX_TIMER_MS } from './event-constants';
-import { pause } from './pause';
 import { type RunMemory, SCRIPT_COMMANDS, WAIT_COMMANDS } from './script-commands';
 
 export interface InterpreterOptions extends Omit<EventClassOptions, 'signal'> {
   /** "Jorv" for the Firefox-based engine. */
   browserSource?: string;
-  /** Milliseconds waited before each line's browser work. */
-  slowMo?: number;
   /** The longest a line other than a wait may take, before the time scale. */
   lineCeilingMs: number;
   /** Ends the run at once. */
@@ -41,7 +38,6 @@ export async function runScript(page: Page, script: string, opts: InterpreterOpt
   // A page dialog would hold every later line.
   await ev.closedialog();
   const memory: RunMemory = {};
-  const endedVoid = ended.then(() => {});
   for (const line of readScriptLines(script)) {
     if (gone()) return false;
     const checked = checkLine(line);
@@ -49,7 +45,6 @@ export async function runScript(page: Page, script: string, opts: InterpreterOpt
       log.warn(`automation: line ${line.number}: ${checked.error}; the run ends there`);
       return false;
     }
-    if (opts.slowMo && !WAIT_COMMANDS.has(checked.name)) await pause(opts.slowMo, endedVoid);
     // A tab the browser opened later (the profile's start pages, a link's new tab) would leave
     // this one in the background, where clicks wait for a frame that never comes.
     if (!WAIT_COMMANDS.has(checked.name)) await page.bringToFront().catch(() => {});

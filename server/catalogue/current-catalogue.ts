@@ -1,6 +1,6 @@
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
 import type { InstalledBrowsers } from './installed-browsers';
-import { edgeOf, operaOf, seedCatalogue } from './seed-catalogue';
+import { edgeAndroidOf, edgeOf, operaOf, reduced, seedCatalogue } from './seed-catalogue';
 
 const majorMinor = (version: string) => version.split('.').slice(0, 2).join('.');
 
@@ -27,15 +27,18 @@ export function currentCatalogue(installed: InstalledBrowsers): UserAgentCatalog
   const catalogue = seedCatalogue();
   if (installed.chromium && /^\d+\.\d+/.test(installed.chromium)) {
     const prefix = majorMinor(installed.chromium);
-    const chrome = chromiumSiblings(installed.chromium);
+    // Desktop and Android agents carry the reduced version; iOS ones the full builds.
+    const chrome = [reduced(installed.chromium)];
+    const builds = chromiumSiblings(installed.chromium);
     const { win, mac, lin, android, ios } = catalogue.chromium;
-    for (const lists of [win, mac, lin, android, ios])
+    for (const lists of [win, mac, lin, android])
       lists.chromevers = endingWith(lists.chromevers, prefix, chrome);
     for (const lists of [win, mac, lin, android])
       lists.operavers = endingWith(lists.operavers, prefix, chrome.map(operaOf));
-    for (const lists of [win, mac, android])
-      lists.edgevers = endingWith(lists.edgevers, prefix, chrome.map(edgeOf));
-    ios.edgevers = endingWith(ios.edgevers, prefix, chrome);
+    for (const lists of [win, mac]) lists.edgevers = endingWith(lists.edgevers, prefix, chrome.map(edgeOf));
+    android.edgevers = endingWith(android.edgevers, prefix, chrome.map(edgeAndroidOf));
+    ios.chromevers = endingWith(ios.chromevers, prefix, builds);
+    ios.edgevers = endingWith(ios.edgevers, prefix, builds);
   }
   if (installed.firefox && /^\d+/.test(installed.firefox)) {
     const near = firefoxNeighbours(installed.firefox);

@@ -6,28 +6,26 @@ import { iosDevices } from '../../ui/server/device-tables';
 // the Chromium and Firefox versions of the browsers installed beside the server are appended
 // at start-up (current-catalogue.ts), so these are the fall-back when none is found.
 
-const WIN = ['Windows NT 10.0; WOW64', 'Windows NT 6.1; Win64; x64', 'Windows NT 10.0; Win64; x64'];
-const MAC = [
-  'Macintosh; Intel Mac OS X 10_14_6',
-  'Macintosh; Intel Mac OS X 10_15_6',
-  'Macintosh; Intel Mac OS X 10_15_7',
-  'Macintosh; Intel Mac OS X 14_6_1',
-];
-const LIN = ['X11; Ubuntu; Linux x86_64', 'X11; Linux x86_64'];
+// Current browsers send one platform text per desktop system: Windows 10 and 11 alike send
+// "Windows NT 10.0; Win64; x64", every Mac browser freezes its system at 10_15_7, and Linux
+// Chrome names no distribution.
+const WIN = ['Windows NT 10.0; Win64; x64'];
+const MAC = ['Macintosh; Intel Mac OS X 10_15_7'];
+const LIN = ['X11; Linux x86_64'];
 
-// The newest releases of the shared build table.
-const CHROME: string[] = CHROMIUM_BUILDS.slice(-6);
-const operaOf = (chrome: string) => `${chrome}, OPR/${Number(chrome.split('.')[0]) - 15}.0.0.0`;
-const edgeOf = (chrome: string) => `${chrome}, Edg/${chrome}`;
+/** "120.0.6099.225" → "120.0.0.0": the reduced version current desktop and Android Chromium sends. */
+const reduced = (version: string) => `${version.split('.')[0]}.0.0.0`;
+
+// The newest releases of the shared build table; iOS browsers still send full builds.
+const CHROME_BUILDS: string[] = CHROMIUM_BUILDS.slice(-6);
+const CHROME: string[] = CHROME_BUILDS.map(reduced);
+const operaOf = (chrome: string) => `${reduced(chrome)}, OPR/${Number(chrome.split('.')[0]) - 15}.0.0.0`;
+const edgeOf = (chrome: string) => `${reduced(chrome)}, Edg/${reduced(chrome)}`;
+const edgeAndroidOf = (chrome: string) => `${reduced(chrome)}, EdgA/${reduced(chrome)}`;
 const FIREFOX = ['140.0', '145.0', '149.0', '150.0', '151.0', '152.0'];
 
-/** Safari of macOS: the platform texts of mac, each with the versions that go with it. */
-const MAC_SAFARI = [
-  { osver: MAC[0], vers: ['14.1.2', '15.6.1'] },
-  { osver: MAC[1], vers: ['15.6.1', '16.6'] },
-  { osver: MAC[2], vers: ['16.6', '17.6', '18.5'] },
-  { osver: MAC[3], vers: ['17.6', '18.5'] },
-];
+/** Safari of macOS: the platform text of mac with the versions that go with it. */
+const MAC_SAFARI = [{ osver: MAC[0]!, vers: ['16.6', '17.6', '18.5'] }];
 
 /** Safari of iOS ships with the system: one entry per firmware the device tables name. */
 function iphoneSafari() {
@@ -48,8 +46,12 @@ export function seedCatalogue(): UserAgentCatalogue {
       win: desktop(WIN),
       mac: desktop(MAC),
       lin,
-      android: { chromevers: [...CHROME], operavers: CHROME.map(operaOf), edgevers: CHROME.map(edgeOf) },
-      ios: { chromevers: [...CHROME], edgevers: [...CHROME] },
+      android: {
+        chromevers: [...CHROME],
+        operavers: CHROME.map(operaOf),
+        edgevers: CHROME.map(edgeAndroidOf),
+      },
+      ios: { chromevers: [...CHROME_BUILDS], edgevers: [...CHROME_BUILDS] },
     },
     firefox: {
       win: { firefoxvers: [...FIREFOX] },
@@ -65,4 +67,4 @@ export function seedCatalogue(): UserAgentCatalogue {
   };
 }
 
-export { edgeOf, operaOf };
+export { edgeAndroidOf, edgeOf, operaOf, reduced };

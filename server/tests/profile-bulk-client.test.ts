@@ -145,11 +145,12 @@ describe('batch creation', () => {
     const device = androidDevices.find((d) => d.model !== '' && d.model !== d.deviceName)!;
     const answer = await create({ quantity: 1, os: 'android', model: device.model, userAgent: '' });
     const made = await detail(answer.data.result[0].id);
-    const installed = /\d+\.\d+\.\d+\.\d+/.exec(
+    // The installed Chromium's major, reduced as current Android Chrome sends it.
+    const installed = /(\d+)\.\d+\.\d+\.\d+/.exec(
       execFileSync('chromium', ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }),
-    )![0];
+    )![1];
     expect(made.navigator.userAgent).toContain(
-      `; ${device.model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${installed} Mobile`,
+      `; ${device.model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${installed}.0.0.0 Mobile`,
     );
     expect(made).toMatchObject({
       model: device.model,

@@ -274,16 +274,21 @@ describe('user-agent catalogue', () => {
     const installed = /(\d+)\.(\d+)\.\d+\.\d+/.exec(
       execFileSync('chromium', ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }),
     )!;
-    const prefix = `${installed[1]}.${installed[2]}`;
-    for (const system of ['win', 'mac', 'lin', 'android', 'ios'] as const) {
+    const reduced = `${installed[1]}.0.0.0`;
+    // Desktop and Android agents carry the reduced version, iOS ones the full build.
+    for (const system of ['win', 'mac', 'lin', 'android'] as const) {
       const chrome = catalogue.chromium[system].chromevers;
-      expect(chrome.at(-1)).toBe(installed[0]);
-      expect(chrome.at(-2)?.startsWith(prefix)).toBe(true);
+      expect(chrome.at(-1)).toBe(reduced);
+      expect(chrome.every((v) => /^\d+\.0\.0\.0$/.test(v))).toBe(true);
     }
+    expect(catalogue.chromium.ios.chromevers.at(-1)).toBe(installed[0]);
+    expect(catalogue.chromium.ios.chromevers.at(-2)?.startsWith(`${installed[1]}.${installed[2]}.`)).toBe(
+      true,
+    );
     for (const opera of [catalogue.chromium.win.operavers, catalogue.chromium.lin.operavers]) {
-      expect(opera.at(-1)?.startsWith(`${installed[0]}, OPR/`)).toBe(true);
+      expect(opera.at(-1)?.startsWith(`${reduced}, OPR/`)).toBe(true);
     }
-    expect(catalogue.chromium.mac.edgevers.at(-1)).toBe(`${installed[0]}, Edg/${installed[0]}`);
+    expect(catalogue.chromium.mac.edgevers.at(-1)).toBe(`${reduced}, Edg/${reduced}`);
     expect('edgevers' in catalogue.chromium.lin).toBe(false);
 
     const firefoxMajor = /(\d+)\./.exec(execFileSync('firefox-esr', ['--version'], { encoding: 'utf8' }))![1];

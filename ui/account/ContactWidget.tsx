@@ -49,14 +49,12 @@ export function ContactWidget() {
         <button type="button" className="mv-contact-icon mv-contact-message" aria-label="Contact us">
           <MessageMark />
         </button>
-        {/* At once for the keyboard, so the next Tab finds the icons there. */}
-        <Transition
-          mounted={pointing || focused}
-          transition="scale"
-          duration={focused && !pointing ? 0 : 100}
-        >
+        {/* Kept in the page, hidden: for the keyboard the icons show in the render that takes the
+            focus, since the transition mounts them only a task later and a Tab handled first
+            would leave the widget. */}
+        <Transition keepMounted mounted={pointing || focused} transition="scale" duration={100}>
           {(style) => (
-            <div className="mv-contact-stack" style={style}>
+            <div className="mv-contact-stack" style={focused ? undefined : style}>
               {CONTACTS.map(({ channel, label, mark }) => (
                 <Tooltip
                   key={channel}

@@ -41,6 +41,7 @@ export function loadedEditorState(
     if (named) s = setBrowser(s, named, ctx);
     s = setOtherData({ ...s, browserSource: 'Quiven' }, stored, catalogue);
   }
+  s = withStoredTexts(s, p);
   // A phone's system choice brings a device's values; the stored profile keeps its own.
   return {
     ...s,
@@ -51,6 +52,37 @@ export function loadedEditorState(
     audioInputs: filled.audioInputs,
     audioOutputs: filled.audioOutputs,
   };
+}
+
+/** The version entry of a stored desktop agent, in the form the version lists give it. */
+function storedVersionEntry(ua: string, browserType: string): string {
+  const chrome = /Chrome\/([\d.]+) Safari\/537\.36/.exec(ua);
+  if (browserType === 'opera' || browserType === 'edge') {
+    return chrome ? `${chrome[1]},${ua.slice(chrome.index + chrome[0].length)}` : '';
+  }
+  if (browserType === 'chrome') return chrome?.[1] ?? '';
+  if (browserType === 'safari') return /Version\/([\d.]+) /.exec(ua)?.[1] ?? '';
+  return /Firefox\/([\d.]+)$/.exec(ua)?.[1] ?? '';
+}
+
+/**
+ * A desktop agent whose system text or version the lists no longer hold is shown as it stands:
+ * the stored text is offered and chosen, so a save that leaves the identity alone keeps it.
+ */
+function withStoredTexts(s: EditorState, p: ProfileSettings): EditorState {
+  if (!isDesktopSystem(p.os)) return s;
+  const next = { ...s };
+  const platform = /^Mozilla\/5\.0 \(([^)]*)\)/.exec(p.userAgent)?.[1]?.replace(/; rv:[^;]*$/, '') ?? '';
+  if (s.osver === '' && platform) {
+    next.osver = platform;
+    next.osvers = [...s.osvers, platform];
+  }
+  const version = storedVersionEntry(p.userAgent, p.browserType);
+  if (s.browserver === '' && version) {
+    next.browserver = version;
+    next.browservers = [...s.browservers, version];
+  }
+  return next;
 }
 
 /** The choices a user agent is made of; a save that changed none of them keeps the stored one. */

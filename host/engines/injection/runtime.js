@@ -20,16 +20,98 @@
   const mapGet = bindCall(WeakMap.prototype.get);
   const mapSet = bindCall(WeakMap.prototype.set);
   const KEY = `registry:${S.seed.join(':')}`;
+  const STACKS = `${KEY}:stacks`;
   let disguised = new WeakMap();
+
+  // A native function refused on a wrong receiver or argument throws an error whose stack starts
+  // at the page's caller. Errors thrown by the native calls inside a replaced function are marked,
+  // and their stack is taken again from the caller of the replaced function.
+  const thrownByNative = new WeakSet();
+  const markThrown = bindCall(WeakSet.prototype.add);
+  const wasThrown = bindCall(WeakSet.prototype.has);
+  const applyNative = Reflect.apply;
+  const ownKey = bindCall(Object.prototype.hasOwnProperty);
+  const captureStack = Error.captureStackTrace;
+  const protoStack = Object.getOwnPropertyDescriptor(Error.prototype, 'stack');
+  // Firefox keeps the stack on the error itself, behind a getter of Error.prototype; capturing it
+  // again adds an own data property a native error lacks, so the retaken text is answered by the
+  // getter instead.
+  let keptStacks = new WeakMap();
+  const keptStack = bindCall(WeakMap.prototype.get);
+  const keepStack = bindCall(WeakMap.prototype.set);
+  /** Calls a native function; what it throws is marked as the native's own refusal. */
+  const native = (fn) => ({
+    apply(self, args) {
+      try {
+        return applyNative(fn, self, args ?? []);
+      } catch (err) {
+        if (err !== null && (typeof err === 'object' || typeof err === 'function'))
+          markThrown(thrownByNative, err);
+        throw err;
+      }
+    },
+    call(self, ...args) {
+      return this.apply(self, args);
+    },
+  });
+  /** A marked error, with its stack taken again from the caller of `outer`. */
+  function restack(err, outer) {
+    if (
+      typeof captureStack !== 'function' ||
+      err === null ||
+      typeof err !== 'object' ||
+      !wasThrown(thrownByNative, err)
+    )
+      return err;
+    try {
+      if (protoStack?.get) {
+        // Firefox: no engine frames to keep; the location is that of the caller's frame.
+        if (!ownKey(err, 'fileName')) return err;
+        captureStack(err, outer);
+        const text = err.stack;
+        delete err.stack;
+        keepStack(keptStacks, err, text);
+        const at = /@(.*):(\d+):(\d+)$/.exec(String(text).split('\n')[0]);
+        if (at) {
+          err.fileName = at[1];
+          err.lineNumber = Number(at[2]);
+          err.columnNumber = Number(at[3]);
+        }
+        return err;
+      }
+      // Chromium: the engine's own frames on top (such as "at Object.toString (<anonymous>)")
+      // stay, the frames of this script go.
+      const before = String(err.stack).split('\n');
+      let first = 1;
+      while (first < before.length && /^\s+at .*\((<anonymous>|native)\)$/.test(before[first])) first++;
+      captureStack(err, outer);
+      if (first > 1) {
+        const after = String(err.stack).split('\n');
+        const limit = Error.stackTraceLimit;
+        const frames = before.slice(1, first).concat(after.slice(1));
+        err.stack = [after[0]]
+          .concat(typeof limit === 'number' ? frames.slice(0, Math.max(0, limit)) : frames)
+          .join('\n');
+      }
+    } catch {}
+    return err;
+  }
   // The engine's own layout of a native function's text.
   const nativeText = (name) => textOf(Math.max).replace('max', () => name);
   const maskedToString = {
     // A rest parameter leaves the length at 0, as the native one has.
     toString(...args) {
       if (args.length === 1 && args[0] === KEY) return disguised;
-      return mapHas(disguised, this) ? mapGet(disguised, this) : textOf(this);
+      if (args.length === 1 && args[0] === STACKS) return keptStacks;
+      if (mapHas(disguised, this)) return mapGet(disguised, this);
+      try {
+        return nativeTextOf.apply(this);
+      } catch (err) {
+        throw restack(err, maskedToString);
+      }
     },
   }.toString;
+  const nativeTextOf = native(nativeToString);
   const OWN = textOf(maskedToString);
   /** The registry of a same-origin window of this page that already has one, if any. */
   function sharedRegistry() {
@@ -44,13 +126,21 @@
         const other = w.Function.prototype.toString;
         if (other === maskedToString || textOf(other) !== OWN) continue;
         const found = other.call(other, KEY);
-        if (found instanceof w.WeakMap || Object.prototype.toString.call(found) === '[object WeakMap]')
+        if (found instanceof w.WeakMap || Object.prototype.toString.call(found) === '[object WeakMap]') {
+          keptStacks = other.call(other, STACKS) ?? keptStacks;
           return found;
+        }
       } catch {}
     }
     return null;
   }
-  const armed = textOf(Function.prototype.toString) === OWN;
+  // Already applied in this realm (a document that kept its window, as a tab's first blank one
+  // can): the toString in place answers the key with its registry. Applying twice would noise twice.
+  let armed = false;
+  try {
+    const current = Function.prototype.toString;
+    armed = typeof current.call(current, KEY) === 'object';
+  } catch {}
   if (armed) return;
   disguised = sharedRegistry() ?? disguised;
   /** `fn` reads as `original` does, or as a native function called `name`. */
@@ -70,16 +160,20 @@
   function replaceGetter(holder, prop, compute) {
     const d = holder && getDesc(holder, prop);
     if (!d || typeof d.get !== 'function') return false;
-    const nativeGet = d.get;
+    const nativeGet = native(d.get);
     const get = getDesc(
       {
         get [prop]() {
-          return compute(this, nativeGet);
+          try {
+            return compute(this, nativeGet);
+          } catch (err) {
+            throw restack(err, get);
+          }
         },
       },
       prop,
     ).get;
-    disguise(get, `get ${prop}`, nativeGet);
+    disguise(get, `get ${prop}`, d.get);
     define(holder, prop, { get, set: d.set, enumerable: d.enumerable, configurable: d.configurable });
     return true;
   }
@@ -91,17 +185,82 @@
       return value;
     });
 
+  // Methods made with as many parameters as the native one has, so that `length` is the
+  // function's own and resolves, like `name`, in the order a page first reads them (Firefox lists
+  // own keys in that order; a defined `length` would always come first).
+  // biome-ignore-start lint/complexity/noArguments: the call's own arguments, as many as were given
+  const shapes = [
+    (n, run) =>
+      ({
+        [n]() {
+          return run(this, arguments);
+        },
+      })[n],
+    (n, run) =>
+      ({
+        [n](_a) {
+          return run(this, arguments);
+        },
+      })[n],
+    (n, run) =>
+      ({
+        [n](_a, _b) {
+          return run(this, arguments);
+        },
+      })[n],
+    (n, run) =>
+      ({
+        [n](_a, _b, _c) {
+          return run(this, arguments);
+        },
+      })[n],
+    (n, run) =>
+      ({
+        [n](_a, _b, _c, _d) {
+          return run(this, arguments);
+        },
+      })[n],
+    (n, run) =>
+      ({
+        [n](_a, _b, _c, _d, _e) {
+          return run(this, arguments);
+        },
+      })[n],
+    (n, run) =>
+      ({
+        [n](_a, _b, _c, _d, _e, _f) {
+          return run(this, arguments);
+        },
+      })[n],
+    (n, run) =>
+      ({
+        [n](_a, _b, _c, _d, _e, _f, _g) {
+          return run(this, arguments);
+        },
+      })[n],
+  ];
+  // biome-ignore-end lint/complexity/noArguments: the call's own arguments, as many as were given
+  function methodOf(name, length, run) {
+    if (shapes[length]) return shapes[length](name, run);
+    const fn = shapes[0](name, run);
+    define(fn, 'length', { value: length });
+    return fn;
+  }
+
   /** Replaces a method; `impl(self, args, original)` runs in its place. */
   function replaceMethod(holder, name, impl) {
     const d = holder && getDesc(holder, name);
     if (!d || typeof d.value !== 'function') return false;
     const original = d.value;
-    const fn = {
-      [name](...args) {
-        return impl(this, args, original);
-      },
-    }[name];
-    define(fn, 'length', { value: original.length });
+    const guarded = native(original);
+    const run = (self, args) => {
+      try {
+        return impl(self, args, guarded);
+      } catch (err) {
+        throw restack(err, fn);
+      }
+    };
+    const fn = methodOf(name, original.length, run);
     disguise(fn, name, original);
     define(holder, name, {
       value: fn,
@@ -110,6 +269,13 @@
       configurable: d.configurable,
     });
     return true;
+  }
+
+  if (protoStack?.get) {
+    replaceGetter(Error.prototype, 'stack', (self, nativeGet) => {
+      const kept = keptStack(keptStacks, self);
+      return kept === undefined ? nativeGet.call(self) : kept;
+    });
   }
 
   // Seeded integer hash: the same profile gives the same noise in every read and every launch.
@@ -271,21 +437,26 @@
   if (isWindow && G.Screen) {
     const sc = S.screen;
     const P = G.Screen.prototype;
+    // A detached frame's screen reads 0 in the browser itself, and keeps doing so.
+    const nativeWidth = getDesc(P, 'width')?.get;
+    const screenGetter = (prop, value) =>
+      replaceGetter(P, prop, (self, nativeGet) => {
+        const own = nativeGet.call(self);
+        return nativeWidth && nativeWidth.call(self) === 0 ? own : value;
+      });
     if (G.screen.width !== sc.width || G.screen.height !== sc.height) {
-      fixedGetter(P, 'width', sc.width);
-      fixedGetter(P, 'height', sc.height);
+      screenGetter('height', sc.height);
+      screenGetter('width', sc.width);
     }
-    // The desktop leaves room for the system's own bars: the taskbar at the bottom on Windows,
-    // the menu bar at the top and the dock at the bottom on macOS.
-    const top = S.os === 'mac' ? 25 : 0;
-    const bottom = S.os === 'win' ? 40 : S.os === 'mac' ? 70 : 0;
+    // The desktop leaves room for the system's own bars (the taskbar, the menu bar and the dock).
+    const a = sc.avail;
     const avail = [
-      ['availWidth', sc.width],
-      ['availHeight', sc.height - top - bottom],
-      ['availLeft', 0],
-      ['availTop', top],
+      ['availWidth', a.width],
+      ['availHeight', a.height],
+      ['availLeft', a.left],
+      ['availTop', a.top],
     ];
-    for (const [prop, value] of avail) if (G.screen[prop] !== value) fixedGetter(P, prop, value);
+    for (const [prop, value] of avail) if (G.screen[prop] !== value) screenGetter(prop, value);
     if (G.devicePixelRatio !== sc.devicePixelRatio) {
       const holder = getDesc(G, 'devicePixelRatio') ? G : G.Window.prototype;
       fixedGetter(holder, 'devicePixelRatio', sc.devicePixelRatio);
@@ -346,24 +517,143 @@
   const WEBGL_SALT = 2;
   const contextKind = new WeakMap();
   const contexts = new WeakMap();
+  const canvasOf = new WeakMap();
   const canvasClasses = [G.HTMLCanvasElement, G.OffscreenCanvas].filter(Boolean);
   const nativeGetContext = new Map();
+  // What every device draws alike reads exact: a canvas smaller than 64x64 pixels with no text
+  // drawn since it was last cleared (edges of shapes, solid fills). Text, and large drawings,
+  // differ between real devices, and only they carry noise.
+  const withText = new WeakSet();
+  const sizeOf = new Map();
   for (const C of canvasClasses) {
     nativeGetContext.set(C, C.prototype.getContext);
+    const w = getDesc(C.prototype, 'width')?.get;
+    const h = getDesc(C.prototype, 'height')?.get;
+    if (w && h) sizeOf.set(C, (c) => w.call(c) * h.call(c));
     replaceMethod(C.prototype, 'getContext', (self, args, original) => {
       const ctx = original.apply(self, args);
       if (ctx && !contextKind.has(self)) {
         contextKind.set(self, String(args[0]).toLowerCase());
         contexts.set(self, ctx);
+        canvasOf.set(ctx, self);
       }
       return ctx;
     });
+    // Setting either size clears the canvas.
+    for (const prop of noise.canvas ? ['width', 'height'] : []) {
+      const d = getDesc(C.prototype, prop);
+      if (!d?.set) continue;
+      const nativeSet = native(d.set);
+      const set = disguise(
+        getDesc(
+          {
+            set [prop](v) {
+              try {
+                nativeSet.call(this, v);
+              } catch (err) {
+                throw restack(err, set);
+              }
+              withText.delete(this);
+            },
+          },
+          prop,
+        ).set,
+        `set ${prop}`,
+        d.set,
+      );
+      define(C.prototype, prop, { get: d.get, set, enumerable: d.enumerable, configurable: d.configurable });
+    }
   }
+  const pixelCount = (canvas) => {
+    for (const [C, count] of sizeOf) if (canvas instanceof C) return count(canvas);
+    return 0;
+  };
+  const carriesNoise = (canvas) => withText.has(canvas) || pixelCount(canvas) >= 64 * 64;
   const ctx2dClasses = [G.CanvasRenderingContext2D, G.OffscreenCanvasRenderingContext2D].filter(Boolean);
   const nativeGetImageData = new Map(ctx2dClasses.map((C) => [C, C.prototype.getImageData]));
+  // Bitmaps taken from a canvas with text, so that a canvas showing one is read as that canvas.
+  const bitmapsWithText = new WeakSet();
+  const hasText = (source) =>
+    Boolean(source) && typeof source === 'object' && (withText.has(source) || bitmapsWithText.has(source));
+  if (noise.canvas) {
+    if (G.OffscreenCanvas) {
+      replaceMethod(G.OffscreenCanvas.prototype, 'transferToImageBitmap', (self, args, original) => {
+        const bitmap = original.apply(self, args);
+        if (withText.has(self)) bitmapsWithText.add(bitmap);
+        // The transfer leaves the canvas cleared.
+        withText.delete(self);
+        return bitmap;
+      });
+    }
+    const bitmapHolder = getDesc(G, 'createImageBitmap') ? G : Object.getPrototypeOf(G);
+    replaceMethod(bitmapHolder, 'createImageBitmap', (self, args, original) => {
+      const promise = original.apply(self, args);
+      if (!hasText(args[0]) || !promise || typeof promise.then !== 'function') return promise;
+      return promise.then((bitmap) => {
+        bitmapsWithText.add(bitmap);
+        return bitmap;
+      });
+    });
+    if (G.ImageBitmapRenderingContext) {
+      replaceMethod(
+        G.ImageBitmapRenderingContext.prototype,
+        'transferFromImageBitmap',
+        (self, args, original) => {
+          const result = original.apply(self, args);
+          const canvas = canvasOf.get(self);
+          if (canvas && bitmapsWithText.has(args[0])) withText.add(canvas);
+          else if (canvas) withText.delete(canvas);
+          return result;
+        },
+      );
+    }
+    for (const C of ctx2dClasses) {
+      const P = C.prototype;
+      const mark = (self) => {
+        const canvas = canvasOf.get(self);
+        if (canvas) withText.add(canvas);
+      };
+      for (const name of ['fillText', 'strokeText']) {
+        replaceMethod(P, name, (self, args, original) => {
+          const result = original.apply(self, args);
+          mark(self);
+          return result;
+        });
+      }
+      // A drawing copied from a canvas or bitmap with text carries that text.
+      replaceMethod(P, 'drawImage', (self, args, original) => {
+        const result = original.apply(self, args);
+        if (hasText(args[0])) mark(self);
+        return result;
+      });
+      replaceMethod(P, 'clearRect', (self, args, original) => {
+        const result = original.apply(self, args);
+        const canvas = canvasOf.get(self);
+        // Cleared whole (no transform is assumed: a page clears this way right after drawing).
+        if (
+          canvas &&
+          +args[0] <= 0 &&
+          +args[1] <= 0 &&
+          pixelCount(canvas) <= (+args[0] + +args[2]) * (+args[1] + +args[3])
+        )
+          withText.delete(canvas);
+        return result;
+      });
+      if (typeof P.reset === 'function') {
+        replaceMethod(P, 'reset', (self, args, original) => {
+          const result = original.apply(self, args);
+          const canvas = canvasOf.get(self);
+          if (canvas) withText.delete(canvas);
+          return result;
+        });
+      }
+    }
+  }
   const saltFor = (canvas) => {
+    if (!carriesNoise(canvas)) return 0;
     const kind = contextKind.get(canvas);
-    if (kind === '2d') return noise.canvas ? CANVAS_SALT : 0;
+    // A canvas that shows a bitmap reads as the canvas the bitmap was drawn on.
+    if (kind === '2d' || kind === 'bitmaprenderer') return noise.canvas ? CANVAS_SALT : 0;
     if (kind?.includes('webgl')) return noise.webglImage ? WEBGL_SALT : 0;
     return 0;
   };
@@ -417,7 +707,9 @@
     for (const C of ctx2dClasses) {
       replaceMethod(C.prototype, 'getImageData', (self, args, original) => {
         const img = original.apply(self, args);
-        noisePixels(img.data, img.width, Math.trunc(args[0]) || 0, Math.trunc(args[1]) || 0, CANVAS_SALT);
+        const canvas = canvasOf.get(self);
+        if (!canvas || carriesNoise(canvas))
+          noisePixels(img.data, img.width, Math.trunc(args[0]) || 0, Math.trunc(args[1]) || 0, CANVAS_SALT);
         return img;
       });
     }
@@ -429,7 +721,13 @@
       replaceMethod(C.prototype, 'readPixels', (self, args, original) => {
         const result = original.apply(self, args);
         const [x, y, w, , format, type, pixels] = args;
-        if (pixels instanceof Uint8Array && format === self.RGBA && type === self.UNSIGNED_BYTE) {
+        const canvas = canvasOf.get(self);
+        if (
+          pixels instanceof Uint8Array &&
+          format === self.RGBA &&
+          type === self.UNSIGNED_BYTE &&
+          (!canvas || carriesNoise(canvas))
+        ) {
           noisePixels(pixels, w, x | 0, y | 0, WEBGL_SALT);
         }
         return result;
@@ -438,13 +736,22 @@
     if (S.webgl) {
       const UNMASKED_VENDOR = 0x9245;
       const UNMASKED_RENDERER = 0x9246;
+      // The pair of the machine's own graphics family, so the texts agree with its parameters;
+      // a family the claimed system lacks keeps the machine's texts.
+      const choices = S.webgl.map((c) => ({ pair: c, machine: new RegExp(c.machine, 'i') }));
+      const reTest = bindCall(RegExp.prototype.test);
+      const pairFor = (renderer) => {
+        for (let i = 0; i < choices.length; i++)
+          if (reTest(choices[i].machine, renderer)) return choices[i].pair;
+        return null;
+      };
       replaceMethod(C.prototype, 'getParameter', (self, args, original) => {
         const value = original.apply(self, args);
         // Without the debug-info extension enabled the browser answers null, and so do we.
-        if (value === null) return value;
-        if (args[0] === UNMASKED_VENDOR) return S.webgl.vendor;
-        if (args[0] === UNMASKED_RENDERER) return S.webgl.renderer;
-        return value;
+        if (value === null || (args[0] !== UNMASKED_VENDOR && args[0] !== UNMASKED_RENDERER)) return value;
+        const pair = pairFor(String(original.call(self, UNMASKED_RENDERER)));
+        if (!pair) return value;
+        return args[0] === UNMASKED_VENDOR ? pair.vendor : pair.renderer;
       });
     }
   }
@@ -461,6 +768,28 @@
       const out = v + step / grid;
       return grid === 60 ? Math.round(out * 65536) / 65536 : out;
     };
+    // Only boxes that text or fonts size differ between real devices; a box CSS alone sizes
+    // (rotated or not) comes out alike everywhere and reads exact.
+    const walker = G.Document && getDesc(G.Document.prototype, 'createTreeWalker')?.value;
+    const nextNode = G.TreeWalker && getDesc(G.TreeWalker.prototype, 'nextNode')?.value;
+    const textData = G.CharacterData && getDesc(G.CharacterData.prototype, 'data')?.get;
+    const ownerDocument = getDesc(G.Node.prototype, 'ownerDocument')?.get;
+    const matches = getDesc(G.Element.prototype, 'matches')?.value;
+    const rangeText = G.Range && getDesc(G.Range.prototype, 'toString')?.value;
+    const FONT_SIZED = 'input,textarea,select,button';
+    const sizedByText = (self) => {
+      try {
+        if (G.Range && self instanceof G.Range) return /\S/.test(rangeText.call(self));
+        if (matches.call(self, FONT_SIZED)) return true;
+        const walk = walker.call(ownerDocument.call(self), self, 0x5);
+        for (let n = nextNode.call(walk); n; n = nextNode.call(walk)) {
+          if (n instanceof G.Element ? matches.call(n, FONT_SIZED) : /\S/.test(textData.call(n))) return true;
+        }
+        return false;
+      } catch {
+        return true;
+      }
+    };
     const noiseRect = (r) => {
       const { x, y, width, height } = r;
       r.x = shift(x, 11);
@@ -470,12 +799,13 @@
       return r;
     };
     for (const C of [G.Element, G.Range].filter(Boolean)) {
-      replaceMethod(C.prototype, 'getBoundingClientRect', (self, args, original) =>
-        noiseRect(original.apply(self, args)),
-      );
+      replaceMethod(C.prototype, 'getBoundingClientRect', (self, args, original) => {
+        const rect = original.apply(self, args);
+        return sizedByText(self) ? noiseRect(rect) : rect;
+      });
       replaceMethod(C.prototype, 'getClientRects', (self, args, original) => {
         const list = original.apply(self, args);
-        for (let i = 0; i < list.length; i++) noiseRect(list[i]);
+        if (sizedByText(self)) for (let i = 0; i < list.length; i++) noiseRect(list[i]);
         return list;
       });
     }
@@ -496,6 +826,15 @@
           if (buffer) rendered.add(buffer);
           return buffer;
         });
+      });
+    }
+    // The same buffer also comes with the context's complete event, often read before the promise settles.
+    const Completion = G.OfflineAudioCompletionEvent;
+    if (Completion) {
+      replaceGetter(Completion.prototype, 'renderedBuffer', (self, nativeGet) => {
+        const buffer = nativeGet.call(self);
+        if (buffer) rendered.add(buffer);
+        return buffer;
       });
     }
     const noiseChannel = (buffer, data, channel) => {
@@ -560,12 +899,21 @@
       const servers = (pc.getConfiguration().iceServers || []).some((s) =>
         [].concat(s.urls || s.url || []).some((u) => /^(stun|turns?):/i.test(String(u))),
       );
-      const lines = [
-        `candidate:${hash(n, 1)} 1 udp 2113937151 ${uuid(n)}.local ${port(2)} typ host generation 0 ufrag ${ufrag} network-cost 999`,
-      ];
+      // Each browser's own form: Firefox numbers its candidates and gathers a TCP host one too.
+      const lines =
+        S.family === 'firefox'
+          ? [
+              `candidate:0 1 UDP 2122187007 ${uuid(n)}.local ${port(2)} typ host`,
+              `candidate:1 1 TCP 2105458943 ${uuid(n)}.local 9 typ host tcptype active`,
+            ]
+          : [
+              `candidate:${hash(n, 1)} 1 udp 2113937151 ${uuid(n)}.local ${port(2)} typ host generation 0 ufrag ${ufrag} network-cost 999`,
+            ];
       if (servers && rtc.publicIp) {
         lines.push(
-          `candidate:${hash(n, 3)} 1 udp 1677729535 ${rtc.publicIp} ${port(4)} typ srflx raddr 0.0.0.0 rport 0 generation 0 ufrag ${ufrag} network-cost 999`,
+          S.family === 'firefox'
+            ? `candidate:2 1 UDP 1686052607 ${rtc.publicIp} ${port(4)} typ srflx raddr 0.0.0.0 rport 0`
+            : `candidate:${hash(n, 3)} 1 udp 1677729535 ${rtc.publicIp} ${port(4)} typ srflx raddr 0.0.0.0 rport 0 generation 0 ufrag ${ufrag} network-cost 999`,
         );
       }
       const entry = { lines, mid };
@@ -579,13 +927,27 @@
     const nativeDispatch = G.EventTarget.prototype.dispatchEvent;
     const nativeGathering = getDesc(P, 'iceGatheringState').get;
     const announced = new WeakSet();
+    const onHandlers = { icecandidate: new WeakMap(), icegatheringstatechange: new WeakMap() };
+    // Firefox keeps the `on...` handler on its own side, where an event the page dispatches never
+    // reaches it: an added candidate the handler did not see is then handed to it here.
+    let handlerSaw = false;
     const announce = (pc) => {
       if (announced.has(pc)) return;
       announced.add(pc);
       const { lines, mid } = extraCandidates(pc);
       for (const candidate of lines) {
         const ice = new G.RTCIceCandidate({ candidate, sdpMid: mid, sdpMLineIndex: 0 });
-        nativeDispatch.call(pc, new G.RTCPeerConnectionIceEvent('icecandidate', { candidate: ice }));
+        const event = new G.RTCPeerConnectionIceEvent('icecandidate', { candidate: ice });
+        handlerSaw = false;
+        nativeDispatch.call(pc, event);
+        const handler = onHandlers.icecandidate.get(pc);
+        if (!handlerSaw && typeof handler === 'function') {
+          try {
+            handler.call(pc, event);
+          } catch (err) {
+            G.reportError?.(err);
+          }
+        }
       }
     };
     const ending = (type, pc, event) => {
@@ -599,6 +961,7 @@
       if (wrappers.has(handler)) return wrappers.get(handler);
       const wrapped = function (event) {
         if (this instanceof PC && ending(type, this, event)) announce(this);
+        if (onHandlers[type].get(this) === handler) handlerSaw = true;
         return handler.call(this, event);
       };
       wrappers.set(handler, wrapped);
@@ -608,12 +971,18 @@
       const prop = `on${type}`;
       const onDesc = getDesc(P, prop);
       if (!onDesc?.set) continue;
-      const handlers = new WeakMap();
+      const handlers = onHandlers[type];
+      const nativeSet = native(onDesc.set);
+      const nativeGet = native(onDesc.get);
       const set = disguise(
         getDesc(
           {
             set [prop](h) {
-              onDesc.set.call(this, wrap(type, h));
+              try {
+                nativeSet.call(this, wrap(type, h));
+              } catch (err) {
+                throw restack(err, set);
+              }
               handlers.set(this, h);
             },
           },
@@ -626,7 +995,11 @@
         getDesc(
           {
             get [prop]() {
-              onDesc.get.call(this);
+              try {
+                nativeGet.call(this);
+              } catch (err) {
+                throw restack(err, get);
+              }
               return handlers.has(this) ? handlers.get(this) : null;
             },
           },
@@ -665,7 +1038,7 @@
             address: f[4],
             ip: f[4],
             port: Number(f[5]),
-            protocol: 'udp',
+            protocol: f[2].toLowerCase(),
             candidateType: f[7],
             priority: Number(f[3]),
             foundation: f[0].slice('candidate:'.length),

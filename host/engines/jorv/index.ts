@@ -9,6 +9,7 @@ import {
   type ProfileLauncherSettings,
 } from '../profile-launcher';
 import { launchJorv } from './launch';
+import { machineRenderer } from './machine-renderer';
 import { buildJorvPlan } from './plan';
 
 export interface JorvEngineSettings extends ProfileLauncherSettings {
@@ -50,13 +51,17 @@ export function createJorvEngine(opts: JorvEngineOptions): JorvEngine {
       cacheDirs: CACHE_DIRS,
       async launch(run) {
         const executablePath = firefox();
-        const fontConfigFile = await fontConfigFor(
-          run.profile.os,
-          'firefox',
-          settings.fontsDir ?? path.join(settings.profilesDir, '.fonts'),
-        );
+        const [fontConfigFile, renderer] = await Promise.all([
+          fontConfigFor(
+            run.profile.os,
+            'firefox',
+            settings.fontsDir ?? path.join(settings.profilesDir, '.fonts'),
+          ),
+          machineRenderer(executablePath),
+        ]);
         const plan = buildJorvPlan(run.profile, {
           fontConfigFile,
+          machineRenderer: renderer,
           userDataDir: run.dir,
           headless: settings.headless,
           proxyServer: run.proxyServer,
@@ -71,6 +76,7 @@ export function createJorvEngine(opts: JorvEngineOptions): JorvEngine {
           headless: settings.headless,
           cookies: run.cookies,
           proxyCredential: run.proxyCredential,
+          driving: run.driving,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },

@@ -1,3 +1,4 @@
+import { bareFirefox } from '../testing/bare-browsers';
 import { describeDetector } from '../testing/detector-suite';
 import { createJorvEngine } from './index';
 
@@ -15,4 +16,5 @@ describeDetector(
       reportUrl: site.reportUrl,
     }),
   ['worker', 'sharedWorker', 'serviceWorker'],
+  bareFirefox,
 );

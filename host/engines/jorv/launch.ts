@@ -1,9 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import type { CookieRecord } from '../../../common/records/profile';
 import { writeFileAtomic } from '../../platform/atomic-file';
 import { type BidiCookie, fromBidiCookie, toBidiCookie } from '../cookies';
+import type { Driving } from '../engine';
 import { EngineError } from '../engine-error';
 import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
@@ -15,6 +17,7 @@ import { blockImagesOutside } from './lite-images';
 import { type BidiEvents, watchTopLevelContexts } from './open-contexts';
 import type { JorvPlan } from './plan';
 import { answerProxyAuth, type BidiAuthConnection } from './proxy-auth';
+import { withoutPrefs } from './system-fonts';
 
 export interface JorvLaunchOptions {
   executablePath: string;
@@ -25,6 +28,8 @@ export interface JorvLaunchOptions {
   proxyCredential?: ProxyCredential | null;
   /** How long Firefox may take to open its automation port. */
   startTimeoutMs?: number;
+  /** Set for a browser a script drives. */
+  driving?: Driving;
 }
 
 /** The raw WebDriver BiDi commands the engine sends beside the automation library's own. */
@@ -90,12 +95,23 @@ function openStartPages(browser: Browser, urls: string[]): void {
   })().catch(() => {});
 }
 
+/** Drops from prefs.js the settings the plan clears; a new profile has no prefs.js yet. */
+async function clearPrefs(plan: JorvPlan): Promise<void> {
+  if (!plan.clearedPrefs.length) return;
+  const file = path.join(plan.userDataDir, 'prefs.js');
+  const text = await readFile(file, 'utf8').catch(() => null);
+  if (text === null) return;
+  const kept = withoutPrefs(text, plan.clearedPrefs);
+  if (kept !== text) await writeFileAtomic(file, kept, 0o600);
+}
+
 /**
  * Starts Firefox on a plan: the profile's user.js first, then the browser, then the fingerprint
  * script for every page and frame (one preload script for all of them) before any page opens.
  */
 export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promise<LaunchedBrowser> {
   await writeFileAtomic(path.join(plan.userDataDir, 'user.js'), plan.userJs, 0o600);
+  await clearPrefs(plan);
   const proc = spawn(opts.executablePath, plan.argv, {
     env: { ...process.env, ...plan.env },
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -110,6 +126,7 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       browserWSEndpoint: `${endpoint}/session`,
       protocol: 'webDriverBiDi',
       defaultViewport: null,
+      slowMo: opts.driving?.slowMo ?? 0,
     });
   } catch {
     kill();
@@ -139,7 +156,7 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
         functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
       }),
       opts.cookies.length && setCookies(bidi, opts.cookies),
-      !opts.headless && sizeWindow(browser, plan.window),
+      sizeWindow(browser, plan.window),
     ]);
   } catch {
     kill();

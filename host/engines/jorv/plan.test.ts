@@ -74,7 +74,9 @@ describe('Jorv launch plan: the settings file', () => {
     const p = plan(over);
     expect(readUserJs(p.userJs)).toEqual(p.prefs);
     expect(p.userJs).toMatch(/^[\x20-\x7e\n]*$/);
-    expect(Object.keys(p.prefs).sort()).toEqual(Object.keys(plan().prefs).sort());
+    // Every launch sets or clears the same names, so none is left from an earlier one.
+    const names = (q: typeof p) => [...Object.keys(q.prefs), ...q.clearedPrefs].sort();
+    expect(names(p)).toEqual(names(plan()));
   });
 
   it('keeps a user agent that tries to end its line as one value of one setting', () => {
@@ -130,10 +132,23 @@ describe('Jorv launch plan: the settings file', () => {
 
 describe('Jorv launch plan: what Firefox presents', () => {
   it.each([
-    ['win', UA.firefoxWin, 'Win32', 'Windows NT 10.0; Win64; x64', '5.0 (Windows)'],
-    ['mac', UA.firefoxMac, 'MacIntel', 'Intel Mac OS X 10.15', '5.0 (Macintosh)'],
-    ['lin', UA.firefoxLin, 'Linux x86_64', 'Linux x86_64', '5.0 (X11)'],
-  ] as const)('%s', (os, userAgent, platform, oscpu, appVersion) => {
+    ['fr-FR,fr;q=0.9', { LC_MESSAGES: 'fr_FR.UTF-8' }],
+    ['pt-br,pt;q=0.9', { LC_MESSAGES: 'pt_BR.UTF-8' }],
+    ['es-419,es;q=0.9', { LC_MESSAGES: 'es_419.UTF-8' }],
+    ['zh-Hant-TW', { LC_MESSAGES: 'zh_TW.UTF-8' }],
+    // Without a region the language pack's locale is the language already.
+    ['fr', {}],
+  ])('formats Intl for %s through the regional locale %o', (language, locale) => {
+    const p = plan({ navigator: { language } });
+    expect(p.env.LC_MESSAGES).toBe((locale as { LC_MESSAGES?: string }).LC_MESSAGES);
+  });
+
+  it.each([
+    // The window takes what the taskbar, or the menu bar and the dock, leave of the screen.
+    ['win', UA.firefoxWin, 'Win32', 'Windows NT 10.0; Win64; x64', '5.0 (Windows)', [0, 0, 1536, 824]],
+    ['mac', UA.firefoxMac, 'MacIntel', 'Intel Mac OS X 10.15', '5.0 (Macintosh)', [0, 25, 1536, 769]],
+    ['lin', UA.firefoxLin, 'Linux x86_64', 'Linux x86_64', '5.0 (X11)', [0, 0, 1536, 864]],
+  ] as const)('%s', (os, userAgent, platform, oscpu, appVersion, [left, top, width, height]) => {
     const p = plan({
       os,
       navigator: { userAgent, resolution: '1536x864', devicePixelRatio: 1.25, hardwareConcurrency: 6 },
@@ -149,8 +164,13 @@ describe('Jorv launch plan: what Firefox presents', () => {
     });
     // A headless screen is given in device pixels.
     expect(p.env).toMatchObject({ MOZ_HEADLESS_WIDTH: '1920', MOZ_HEADLESS_HEIGHT: '1080' });
-    expect(p.window).toEqual({ width: 1536, height: 864 });
-    expect(p.fingerprint.screen).toEqual({ width: 1536, height: 864, devicePixelRatio: 1.25 });
+    expect(p.window).toEqual({ left, top, width, height });
+    expect(p.fingerprint.screen).toEqual({
+      width: 1536,
+      height: 864,
+      devicePixelRatio: 1.25,
+      avail: { left, top, width, height },
+    });
   });
 
   it.each([
@@ -162,20 +182,25 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.navigator.hardwareConcurrency).toBe(shown);
   });
 
+  const NVIDIA = 'NVIDIA GeForce RTX 4070/PCIe/SSE2';
+  const APPLE = 'Apple M2 Pro';
   it.each([
-    ['win', UA.firefoxWin, /^Google Inc\. \((NVIDIA|Intel)\)$/, /^ANGLE \(.*\), or similar$/, false],
-    ['mac', UA.firefoxMac, /^Apple$/, /^Apple M1, or similar$/, false],
-    // A Linux profile keeps the machine's own texts, shortened as Firefox does.
-    ['lin', UA.firefoxLin, /^$/, /^$/, true],
+    ['win', UA.firefoxWin, NVIDIA, /^Google Inc\. \(NVIDIA\)$/, /^ANGLE \(NVIDIA, .*, D3D11\)$/],
+    ['mac', UA.firefoxMac, APPLE, /^Apple$/, /^Apple M\d$/],
+    // A family the claimed system lacks, or no WebGL at all, keeps the machine's own texts.
+    ['win', UA.firefoxWin, 'llvmpipe (LLVM 15.0.6, 256 bits)', /^$/, /^$/],
+    ['mac', UA.firefoxMac, null, /^$/, /^$/],
+    ['lin', UA.firefoxLin, NVIDIA, /^$/, /^$/],
   ] as const)(
-    'gives a %s profile the graphics texts of its system',
-    (os, userAgent, vendor, renderer, sanitize) => {
-      const p = plan({ os, navigator: { userAgent } });
+    'gives a %s profile drawing with %s the graphics texts of its system',
+    (os, userAgent, machineRenderer, vendor, renderer) => {
+      const p = plan({ os, navigator: { userAgent } }, { machineRenderer });
       expect(p.prefs['webgl.override-unmasked-vendor']).toMatch(vendor);
       expect(p.prefs['webgl.override-unmasked-renderer']).toMatch(renderer);
-      expect(p.prefs['webgl.sanitize-unmasked-renderer']).toBe(sanitize);
+      // Firefox shortens the driver's text itself, for RENDERER and the unmasked one alike.
+      expect(p.prefs['webgl.sanitize-unmasked-renderer']).toBe(true);
       // The same pair on every launch of the profile.
-      expect(plan({ os, navigator: { userAgent } }).prefs).toMatchObject({
+      expect(plan({ os, navigator: { userAgent } }, { machineRenderer }).prefs).toMatchObject({
         'webgl.override-unmasked-renderer': p.prefs['webgl.override-unmasked-renderer'],
       });
     },
@@ -211,22 +236,29 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(p.fingerprint.navigator.languages).toEqual(['de-DE', 'de', 'en']);
   });
 
-  it('masks only canvas and has no device memory, whatever the record says of the other masks', () => {
-    const masks = {
-      canvas: { mode: 'noise' },
-      webGL: { mode: 'noise', clientRectsMode: 'noise' },
-      audioContext: { mode: 'noise' },
-      webGLMetadata: { mode: 'noise' },
-      navigator: { deviceMemory: 4096 },
-    };
-    expect(plan(masks).fingerprint).toMatchObject({
-      noise: { canvas: true, clientRects: false, audio: false, webglImage: false },
-      webgl: null,
-      seed: [1, 2, 3, 4],
-      family: 'firefox',
-    });
-    expect(plan({}).fingerprint.noise.canvas).toBe(false);
-  });
+  it.each([
+    ['noise', { canvas: true, clientRects: true, audio: true, webglImage: true }],
+    ['off', { canvas: false, clientRects: false, audio: false, webglImage: false }],
+  ])(
+    'with canvas %s, noises rects, audio and the WebGL image as canvas, whatever the record says of them; no device memory',
+    (canvas, noise) => {
+      // The record's own rect, audio and WebGL image switches say the opposite of canvas: the form has none.
+      const other = canvas === 'noise' ? 'off' : 'noise';
+      const masks = {
+        canvas: { mode: canvas },
+        webGL: { mode: other, clientRectsMode: other },
+        audioContext: { mode: other },
+        webGLMetadata: { mode: 'noise' },
+        navigator: { deviceMemory: 4096 },
+      };
+      expect(plan(masks).fingerprint).toMatchObject({
+        noise,
+        webgl: null,
+        seed: [1, 2, 3, 4],
+        family: 'firefox',
+      });
+    },
+  );
 
   it('shows media devices by count only when masking them', () => {
     const counts = { enableMasking: true, videoInputs: '2', audioInputs: 1, audioOutputs: '0' };

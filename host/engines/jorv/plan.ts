@@ -6,14 +6,17 @@ import type { FingerprintSettings } from '../plan/fingerprint';
 import { allowListHosts } from '../plan/network-options';
 import { PlanError } from '../plan/plan-error';
 import type { LaunchPlan } from '../plan/types';
-import { webGlPairFor } from '../plan/webgl-pairs';
+import { firefoxPairFor } from '../plan/webgl-pairs';
 import { CLOSED_NETWORK_PREFS } from './closed-network';
+import { systemFontPrefs } from './system-fonts';
 import { type PrefValue, userJsText } from './user-js';
 
 export interface JorvPlanEnv extends BasePlanEnv {
   headless: boolean;
   /** This machine's processor count; Firefox cannot show more in workers. */
   machineCores?: number;
+  /** The renderer Firefox's WebGL draws with on this machine; null when it has none or it is not known. */
+  machineRenderer?: string | null;
 }
 
 export interface JorvPlan extends LaunchPlan {
@@ -21,25 +24,32 @@ export interface JorvPlan extends LaunchPlan {
   prefs: Record<string, PrefValue>;
   /** `prefs` as the profile's user.js. */
   userJs: string;
+  /** Settings an earlier launch may have left in the profile's prefs.js that this one must not keep. */
+  clearedPrefs: string[];
   /** Lite mode's allow list when it has one: images from other hosts are failed over the automation connection. */
   imageAllowList: string[] | null;
-  /** The window in CSS pixels. */
-  window: { width: number; height: number };
+  /** The window in CSS pixels: the part of the screen the desktop leaves to windows. */
+  window: { left: number; top: number; width: number; height: number };
 }
 
 /** What Firefox reports as `oscpu` on each desktop system, for user agents that do not say. */
 const OSCPU = { win: 'Windows NT 10.0; Win64; x64', mac: 'Intel Mac OS X 10.15', lin: 'Linux x86_64' };
 
-/** The record as the Jorv forms carry it: canvas is its only mask, and it has no device memory. */
+/**
+ * The record as the Jorv forms carry it: canvas is its only mask switch, and client rects, audio and
+ * the WebGL image, which it has no switch for, follow it (without them two profiles would read alike
+ * to a library that skips canvas in Firefox, and the GPU texts of one graphics family are often one
+ * pair). It has no device memory.
+ */
 function asJorvProfile(profile: ProfileSettings): ProfileSettings {
   if (!isDesktopSystem(profile.os)) {
     throw new PlanError('A Jorv profile runs only as Windows, macOS or Linux');
   }
   return {
     ...profile,
-    clientRectsMode: 'off',
-    audioContextMode: 'off',
-    webGLImageMode: 'off',
+    clientRectsMode: profile.canvasMode,
+    audioContextMode: profile.canvasMode,
+    webGLImageMode: profile.canvasMode,
     webGLMetadataMode: 'off',
     deviceMemory: null,
   };
@@ -92,15 +102,16 @@ function webrtcPrefs(fp: FingerprintSettings, proxied: boolean): Record<string, 
 }
 
 /**
- * The graphics texts of the claimed system; a Linux profile keeps the machine's. The renderer is
- * given in the form Firefox reports it, so the browser's own shortening is off.
+ * The graphics texts of the claimed system for the machine's graphics family; a Linux profile, or
+ * a family the claimed system lacks, keeps the machine's. The renderer is given as a driver gives
+ * it: Firefox's own shortening makes the `RENDERER` and unmasked texts of it, alike.
  */
-function webglPrefs(profile: ProfileSettings, fp: FingerprintSettings): Record<string, PrefValue> {
-  const pair = profile.os === 'lin' ? null : webGlPairFor(profile.os, 'firefox', fp.seed[1]);
+function webglPrefs(profile: ProfileSettings, fp: FingerprintSettings, machineRenderer: string | null) {
+  const pair = profile.os === 'lin' ? null : firefoxPairFor(profile.os, machineRenderer, fp.seed[1]);
   return {
     'webgl.override-unmasked-vendor': pair?.vendor ?? '',
     'webgl.override-unmasked-renderer': pair?.renderer ?? '',
-    'webgl.sanitize-unmasked-renderer': !pair,
+    'webgl.sanitize-unmasked-renderer': true,
   };
 }
 
@@ -132,6 +143,19 @@ function shutdownPrefs(clearCache: boolean): Record<string, PrefValue> {
 }
 
 /**
+ * Firefox formats dates and numbers in the language pack's locale ("fr"), unless the system's
+ * regional locale has the same language: the profile's first language, region included, is given
+ * as that locale, so Intl answers "fr-FR" as navigator.language does. The messages category alone
+ * is enough to tell it, and it changes nothing else of the process.
+ */
+function intlLocaleEnv(language: string): Record<string, string> {
+  const [lang, ...rest] = language.split('-');
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  if (!lang || !/^[A-Za-z]{2,3}$/.test(lang) || !region) return {};
+  return { LC_MESSAGES: `${lang.toLowerCase()}_${region.toUpperCase()}.UTF-8` };
+}
+
+/**
  * The whole launch of one Jorv profile, as data: nothing here touches the disk, the network or a
  * process, so every rule can be checked without a browser.
  */
@@ -157,6 +181,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
 
   const lite = profile.extras.liteMode;
   const allowed = lite.enabled ? allowListHosts(lite.whiteList) : [];
+  const fonts = systemFontPrefs(profile.os);
   const prefs: Record<string, PrefValue> = {
     ...CLOSED_NETWORK_PREFS,
     'general.useragent.override': nav.userAgent,
@@ -184,7 +209,8 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'geo.provider.ms-windows-location': false,
     'permissions.default.geo': GEO_PERMISSION[fp.geolocation.permission],
     ...webrtcPrefs(fp, Boolean(upstream)),
-    ...webglPrefs(profile, fp),
+    ...webglPrefs(profile, fp, env.machineRenderer ?? null),
+    ...fonts.set,
     ...proxyPrefs(server),
     // The last pages are reopened by the host once the fingerprint is armed, never by the browser.
     'browser.startup.page': 0,
@@ -203,6 +229,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     MOZ_REMOTE_SETTINGS_DEVTOOLS: '1',
   };
   if (env.fontConfigFile) env_.FONTCONFIG_FILE = env.fontConfigFile;
+  Object.assign(env_, intlLocaleEnv(nav.languages[0]!));
   if (env.headless) {
     // A headless browser's screen is this size in device pixels, so the page sees the profile's.
     env_.MOZ_HEADLESS_WIDTH = String(Math.round(width * dpr));
@@ -227,7 +254,8 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     extensions: [],
     prefs,
     userJs: userJsText(prefs),
+    clearedPrefs: fonts.cleared,
     imageAllowList: allowed.length ? allowed : null,
-    window: { width, height },
+    window: { ...fp.screen.avail },
   };
 }

@@ -25,6 +25,8 @@ export interface BasePlanEnv {
   installedChromium?: string;
   /** The pages open when the profile last closed. */
   restoredUrls?: string[];
+  /** This machine's graphics are Apple silicon (a Mac with an M chip). */
+  appleSiliconHost?: boolean;
 }
 
 /** The engine-neutral part of a plan: network, fingerprint, start pages and what happens at exit. */
@@ -42,6 +44,7 @@ export function basePlan(
       { ...env.facts, viaProxy: Boolean(upstream) },
       env.seed,
       env.installedChromium,
+      env.appleSiliconHost,
     ),
     startUrls: chooseStartUrls({
       startUrl: profile.startUrl,

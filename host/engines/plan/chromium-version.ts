@@ -40,3 +40,54 @@ export function chromiumFullVersion(uaVersion: string, installed?: string): stri
   if (installed && /^\d+\.\d+\.\d+\.\d+$/.test(installed) && majorOf(installed) === major) return installed;
   return BUILDS.find((b) => b.major === major)?.v ?? estimatedRelease(major);
 }
+
+/** Known releases of Edge and Opera: [own major, build of its first stable release]. */
+const OWN_BUILDS: Record<'edge' | 'opera', { points: [number, number][]; perMajor: number; patch: number }> =
+  {
+    edge: {
+      points: [
+        [120, 2210],
+        [125, 2535],
+        [130, 2849],
+        [135, 3179],
+        [138, 3351],
+      ],
+      perMajor: 63,
+      patch: 70,
+    },
+    opera: {
+      points: [
+        [105, 4970],
+        [110, 5130],
+        [115, 5322],
+        [120, 5543],
+      ],
+      perMajor: 40,
+      patch: 59,
+    },
+  };
+
+/**
+ * The full version Edge or Opera gives in the client hints for its own version in a user agent:
+ * its own when the agent carries one; for a reduced one ("131.0.0.0", as current releases send)
+ * a build of that major on the browser's own numbering, which is not Chromium's.
+ */
+export function ownFullVersion(browser: 'edge' | 'opera', uaVersion: string): string {
+  if (!isReducedVersion(uaVersion)) {
+    const parts = uaVersion.split('.');
+    while (parts.length < 4) parts.push('0');
+    return parts.join('.');
+  }
+  const major = majorOf(uaVersion);
+  const { points, perMajor, patch } = OWN_BUILDS[browser];
+  const below = points.filter(([m]) => m <= major).at(-1);
+  const above = points.find(([m]) => m > major);
+  let build: number;
+  if (below && above)
+    build = Math.round(below[1] + ((above[1] - below[1]) * (major - below[0])) / (above[0] - below[0]));
+  else {
+    const base = below ?? above!;
+    build = base[1] + perMajor * (major - base[0]);
+  }
+  return `${major}.0.${Math.max(1000, build)}.${patch}`;
+}

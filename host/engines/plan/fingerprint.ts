@@ -8,7 +8,7 @@ import type { NoiseSeed } from './noise-seed';
 import { PlanError } from './plan-error';
 import { timeZoneOfEntry } from './timezone';
 import { type BrowserFamily, describeUserAgent, type UserAgentMetadata } from './user-agent';
-import { type WebGlPair, webGlPairFor } from './webgl-pairs';
+import { type WebGlChoice, webGlChoicesFor } from './webgl-pairs';
 
 /** What the host learnt about the network of one run before the browser starts. */
 export interface NetworkFacts {
@@ -39,7 +39,13 @@ export interface FingerprintSettings {
     maxTouchPoints: number;
   };
   clientHints: UserAgentMetadata | null;
-  screen: { width: number; height: number; devicePixelRatio: number };
+  screen: {
+    width: number;
+    height: number;
+    devicePixelRatio: number;
+    /** The part of the screen windows may take; a window fits inside it, as a maximised one does. */
+    avail: ScreenArea;
+  };
   timeZone: string;
   geolocation: {
     permission: 'granted' | 'denied' | 'prompt';
@@ -49,8 +55,25 @@ export interface FingerprintSettings {
   webrtc: { mode: WebRtcMode; publicIp: string | null };
   mediaDevices: { videoInputs: number; audioInputs: number; audioOutputs: number } | null;
   noise: { canvas: boolean; clientRects: boolean; audio: boolean; webglImage: boolean };
-  /** Null keeps the machine's own texts. */
-  webgl: WebGlPair | null;
+  /** The pairs presented for the machine's graphics families; null keeps the machine's own texts. */
+  webgl: WebGlChoice[] | null;
+}
+
+export interface ScreenArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * What the desktop leaves to windows: room for the taskbar at the bottom on Windows, for the menu
+ * bar at the top and the dock at the bottom on macOS; the whole screen elsewhere.
+ */
+export function availableArea(os: SystemCode, width: number, height: number): ScreenArea {
+  const top = os === 'mac' ? 25 : 0;
+  const bottom = os === 'win' ? 40 : os === 'mac' ? 70 : 0;
+  return { left: 0, top, width, height: height - top - bottom };
 }
 
 /** The platform text of the system; an iPad's user agent names the iPad. */
@@ -129,8 +152,9 @@ export function buildFingerprint(
   facts: NetworkFacts,
   seed: NoiseSeed,
   installedChromium?: string,
+  appleSilicon = false,
 ): FingerprintSettings {
-  const ua = describeUserAgent(profile.userAgent, profile.os, installedChromium);
+  const ua = describeUserAgent(profile.userAgent, profile.os, installedChromium, appleSilicon);
   const { width, height } = parseResolution(profile.resolution);
   const phone = profile.os === 'android' || profile.os === 'ios';
   const count = (n: number) => Math.min(99, Math.max(0, Math.trunc(n)));
@@ -156,6 +180,7 @@ export function buildFingerprint(
       width,
       height,
       devicePixelRatio: profile.devicePixelRatio ?? defaultPixelRatio(profile.os, profile.userAgent),
+      avail: availableArea(profile.os, width, height),
     },
     timeZone: timeZoneOf(profile, facts),
     geolocation: geolocationOf(profile, facts),
@@ -173,6 +198,6 @@ export function buildFingerprint(
       audio: profile.audioContextMode === 'noise',
       webglImage: profile.webGLImageMode === 'noise',
     },
-    webgl: profile.webGLMetadataMode === 'noise' ? webGlPairFor(profile.os, ua.family, seed[1]) : null,
+    webgl: profile.webGLMetadataMode === 'noise' ? webGlChoicesFor(profile.os, ua.family, seed[1]) : null,
   };
 }

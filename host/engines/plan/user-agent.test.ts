@@ -106,6 +106,20 @@ describe('client hints from a user agent', () => {
   });
 
   it.each([
+    ['Microsoft Edge', ' Edg/131.0.0.0', /^131\.0\.29\d\d\.\d+$/],
+    ['Opera', ' OPR/115.0.0.0', /^115\.0\.53\d\d\.\d+$/],
+    ['Microsoft Edge', ' Edg/131.0.2903.86', /^131\.0\.2903\.86$/],
+  ])('gives %s of a reduced agent a full build on its own numbering', (brand, suffix, own) => {
+    const chromium = brand === 'Opera' ? '130.0.0.0' : '131.0.0.0';
+    const hints = describeUserAgent(`${chromeOn('Windows NT 10.0; Win64; x64', chromium)}${suffix}`, 'win')
+      .clientHints!;
+    const listed = hints.fullVersionList.find((b) => b.brand === brand)?.version;
+    expect(listed).toMatch(own);
+    expect(hints.fullVersion).toBe(listed);
+    expect(listed).not.toBe(hints.fullVersionList.find((b) => b.brand === 'Chromium')?.version);
+  });
+
+  it.each([
     [UA.firefoxWin, 'win', 'firefox', '', '5.0 (Windows)', 'Windows NT 10.0; Win64; x64'],
     [UA.safariMac, 'mac', 'safari', 'Apple Computer, Inc.', UA.safariMac.slice(8), null],
     [UA.safariIphone, 'ios', 'safari', 'Apple Computer, Inc.', UA.safariIphone.slice(8), null],

@@ -1,5 +1,5 @@
 import type { SystemCode } from '../../../common/records/profile';
-import { chromiumFullVersion } from './chromium-version';
+import { chromiumFullVersion, ownFullVersion } from './chromium-version';
 import { macVersionForChromium } from './mac-version';
 import { PlanError } from './plan-error';
 
@@ -87,7 +87,7 @@ function windowsVersion(nt: string): string {
   return known[nt] ?? '10.0.0';
 }
 
-function chromiumPlatform(ua: string, os: SystemCode, chromiumMajor: number) {
+function chromiumPlatform(ua: string, os: SystemCode, chromiumMajor: number, appleSilicon: boolean) {
   const android = /Android ([\d.]+)/.exec(ua);
   if (android || os === 'android') {
     const version = android?.[1] ?? '';
@@ -117,7 +117,8 @@ function chromiumPlatform(ua: string, os: SystemCode, chromiumMajor: number) {
       platform: 'macOS',
       platformVersion:
         !mac || mac[1] === FROZEN_MAC ? macVersionForChromium(chromiumMajor) : macPlatformVersion(mac[1]!),
-      architecture: 'x86',
+      // The graphics a Mac presents are its machine's family: Apple silicon is arm, Intel graphics x86.
+      architecture: appleSilicon ? 'arm' : 'x86',
       bitness: '64',
       model: '',
     };
@@ -159,12 +160,14 @@ function firefoxParts(ua: string, os: SystemCode) {
 /**
  * What a browser with this user agent presents beside it. iOS browsers are WebKit whatever they call
  * themselves, so they count as Safari. `installedChromium` is the full version of the Chromium that
- * will run, for a reduced user agent of the same major.
+ * will run, for a reduced user agent of the same major; `appleSilicon` says the machine's graphics
+ * are Apple's, the only ones a Mac profile presents as Apple silicon.
  */
 export function describeUserAgent(
   uaText: string,
   os: SystemCode,
   installedChromium?: string,
+  appleSilicon = false,
 ): UserAgentFacts {
   const ua = checkUserAgent(uaText);
   const chrome = /(?:Chrome|HeadlessChrome)\/([\d.]+)/.exec(ua);
@@ -199,8 +202,9 @@ export function describeUserAgent(
   const edge = /\bEdg(?:A|e)?\/([\d.]+)/.exec(ua);
   const opera = /\bOPR\/([\d.]+)/.exec(ua);
   const brand = edge ? 'Microsoft Edge' : opera ? 'Opera' : 'Google Chrome';
-  const brandVersion = (edge ?? opera)?.[1] ?? chromiumVersion;
-  const p = chromiumPlatform(ua, os, seed);
+  const own = edge ?? opera;
+  const brandVersion = own ? ownFullVersion(edge ? 'edge' : 'opera', own[1]!) : chromiumVersion;
+  const p = chromiumPlatform(ua, os, seed, appleSilicon);
   const android = p.platform === 'Android';
   return {
     family: 'chromium',

@@ -87,6 +87,7 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           extensionDirs: extensions.dirs,
           installedChromium,
           fontConfigFile,
+          appleSiliconHost: process.platform === 'darwin' && process.arch === 'arm64',
           restoredUrls: run.restoredUrls,
         });
         for (const entry of extensions.skipped) opts.alert(skippedExtensionAlert(entry));
@@ -95,6 +96,7 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
           headless: settings.headless,
           cookies: run.cookies,
           proxyCredential: run.proxyCredential,
+          driving: run.driving,
         });
         return { browser, restoreSession: plan.restoreSession, clearCacheOnExit: plan.clearCacheOnExit };
       },

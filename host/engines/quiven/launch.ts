@@ -1,17 +1,21 @@
-import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
+import type { Browser, CDPSession, Target } from 'puppeteer-core';
 import type { CookieRecord } from '../../../common/records/profile';
 import { fromBrowserCookie, toBrowserCookie } from '../cookies';
+import type { Driving } from '../engine';
 import { EngineError } from '../engine-error';
 import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
 import { launchedBrowser } from '../launched-browser';
 import { watchPages } from '../open-pages';
+import { acceptLanguageHeader } from '../plan/languages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
+import { sendProfileLanguages } from './accept-language';
+import { launchChromium } from './driver';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { answerProxyAuth } from './proxy-auth';
-import { armingFilter, armServiceWorkers } from './targets';
+import { armingFilter, armServiceWorkers, whenArmed } from './targets';
 
 export interface LaunchOptions {
   executablePath: string;
@@ -20,6 +24,8 @@ export interface LaunchOptions {
   cookies: CookieRecord[];
   /** The run forwarder's credential, answered to its challenges; none without a forwarder. */
   proxyCredential?: ProxyCredential | null;
+  /** Set for a browser a script drives. */
+  driving?: Driving;
 }
 
 async function setCookies(session: CDPSession, records: CookieRecord[]): Promise<void> {
@@ -35,18 +41,30 @@ async function setCookies(session: CDPSession, records: CookieRecord[]): Promise
 /**
  * Opens the start pages in new tabs, then closes the blank one the browser started with: a tab
  * made after the overrides were armed has them before its first document, where the first tab
- * only gets them once it already runs.
+ * only gets them once it already runs. The tabs are made by the browser, as the user's are, and
+ * navigated through the session that armed them once it has taken the overrides, so no driver
+ * page is attached to them. A tab made straight at its address would send its first request
+ * before that session's overrides.
  */
-function openStartPages(browser: Browser, urls: string[]): void {
+function openStartPages(browser: Browser, session: CDPSession, urls: string[]): void {
   void (async () => {
-    const initial = await browser.pages();
+    const initial = browser.targets().filter((t) => t.type() === 'page');
     for (const url of urls) {
-      const page = await browser.newPage();
-      void page.goto(url, { timeout: 0 }).catch(() => {});
+      const { targetId } = await session.send('Target.createTarget', { url: 'about:blank' });
+      const target = await browser.waitForTarget((t) => idOf(t) === targetId);
+      const armed = (target as unknown as { _session(): CDPSession | undefined })._session();
+      if (!armed) continue;
+      void whenArmed(armed)
+        .then(() => armed.send('Page.navigate', { url }))
+        .catch(() => {});
     }
-    for (const page of initial) await page.close().catch(() => {});
+    for (const target of initial) {
+      await session.send('Target.closeTarget', { targetId: idOf(target) }).catch(() => {});
+    }
   })().catch(() => {});
 }
+
+const idOf = (target: Target) => (target as unknown as { _targetId: string })._targetId;
 
 /** Starts Chromium for a plan: preferences first, then the browser, armed before its first page. */
 export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promise<LaunchedBrowser> {
@@ -54,20 +72,23 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   const script = injectionScript(plan.fingerprint, 'quiven');
   let browser: Browser;
   try {
-    browser = await puppeteer.launch({
-      pipe: true,
-      executablePath: opts.executablePath,
-      userDataDir: plan.userDataDir,
-      headless: opts.headless,
-      ignoreDefaultArgs: true,
-      args: plan.argv,
-      env: { ...process.env, ...plan.env },
-      defaultViewport: null,
-      targetFilter: armingFilter(plan.overrides, script),
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
+    browser = await launchChromium(
+      {
+        pipe: true,
+        executablePath: opts.executablePath,
+        userDataDir: plan.userDataDir,
+        headless: opts.headless,
+        ignoreDefaultArgs: true,
+        args: plan.argv,
+        env: { ...process.env, ...plan.env },
+        defaultViewport: null,
+        targetFilter: armingFilter(plan.overrides, script),
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      },
+      opts.driving,
+    );
   } catch {
     throw new EngineError('Chromium could not be started for this profile');
   }
@@ -90,12 +111,16 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   try {
     if (opts.proxyCredential) await answerProxyAuth(browser, opts.proxyCredential);
     own = await armServiceWorkers(browser, plan.overrides, script);
-    if (opts.cookies.length) await setCookies(own, opts.cookies);
+    const languages = acceptLanguageHeader(plan.fingerprint.navigator.languages);
+    await Promise.all([
+      sendProfileLanguages(own, languages),
+      opts.cookies.length ? setCookies(own, opts.cookies) : null,
+    ]);
   } catch {
     kill();
     throw new EngineError('Chromium could not be prepared for this profile');
   }
-  openStartPages(browser, plan.startUrls);
+  openStartPages(browser, own, plan.startUrls);
 
   return launchedBrowser(browser, { exited, last, kill, snapshot });
 }

@@ -33,12 +33,13 @@ const HTTP_PROXY = { mode: 'http' as const, host: 'proxy.example.com', port: 312
 
 describe('Quiven launch plan: systems', () => {
   it.each([
-    ['win', UA.chromeWin, '1536x864', 'Win32', 'chromium', false],
-    ['mac', UA.chromeMac, '1440x900', 'MacIntel', 'chromium', false],
-    ['lin', UA.operaLin, '1920x1200', 'Linux x86_64', 'chromium', false],
-    ['android', UA.chromeAndroid, '384x854', 'Linux armv8l', 'chromium', true],
-    ['ios', UA.safariIphone, '390x844', 'iPhone', 'safari', true],
-  ] as const)('%s', (os, userAgent, resolution, platform, family, phone) => {
+    // The window takes what the taskbar, or the menu bar and the dock, leave of the screen.
+    ['win', UA.chromeWin, '1536x864', 'Win32', 'chromium', false, '0,0', '1536,824'],
+    ['mac', UA.chromeMac, '1440x900', 'MacIntel', 'chromium', false, '0,25', '1440,805'],
+    ['lin', UA.operaLin, '1920x1200', 'Linux x86_64', 'chromium', false, '0,0', '1920,1200'],
+    ['android', UA.chromeAndroid, '384x854', 'Linux armv8l', 'chromium', true, '0,0', '384,854'],
+    ['ios', UA.safariIphone, '390x844', 'iPhone', 'safari', true, '0,0', '390,844'],
+  ] as const)('%s', (os, userAgent, resolution, platform, family, phone, position, size) => {
     const p = plan({ os, navigator: { userAgent, resolution } });
     const [w, h] = resolution.split('x').map(Number) as [number, number];
     expect(p.fingerprint).toMatchObject({ family, mobile: phone, navigator: { platform, userAgent } });
@@ -48,7 +49,8 @@ describe('Quiven launch plan: systems', () => {
     // Desktop keeps the window's viewport; a phone gets its screen as the viewport.
     expect(p.overrides.deviceMetrics.width).toBe(phone ? w : 0);
     expect(p.overrides.touch).toEqual(phone ? { enabled: true, maxTouchPoints: 5 } : null);
-    expect(switchValue(p.argv, 'window-size')).toBe(`${w},${h}`);
+    expect(switchValue(p.argv, 'window-position')).toBe(position);
+    expect(switchValue(p.argv, 'window-size')).toBe(size);
     expect(switchValue(p.argv, 'user-agent')).toBe(userAgent);
   });
 
@@ -374,10 +376,27 @@ describe('Quiven launch plan: command line and preferences', () => {
       audio: false,
       webglImage: true,
     });
-    expect(masked.fingerprint.webgl?.renderer).toMatch(/^ANGLE \(/);
+    expect(masked.fingerprint.webgl?.every((c) => c.renderer.startsWith('ANGLE ('))).toBe(true);
     expect(masked.fingerprint.seed).toEqual([1, 2, 3, 4]);
     expect(plan({}).fingerprint.webgl).toBeNull();
   });
+
+  it.each([
+    [true, 'arm', /Apple M\d/],
+    [false, 'x86', /Intel/],
+  ])(
+    'on Apple silicon %s a Mac profile reports architecture %s beside graphics matching it',
+    (appleSiliconHost, architecture, gpu) => {
+      const p = plan(
+        { os: 'mac', navigator: { userAgent: UA.chromeMac }, webGLMetadata: { mode: 'noise' } },
+        { appleSiliconHost },
+      );
+      expect(p.fingerprint.clientHints?.architecture).toBe(architecture);
+      const machine = appleSiliconHost ? 'Apple M3' : 'Intel(R) UHD Graphics 630';
+      const shown = p.fingerprint.webgl?.find((c) => new RegExp(c.machine, 'i').test(machine));
+      expect(shown?.renderer).toMatch(gpu);
+    },
+  );
 
   it('shows media devices by count only when masking them', () => {
     const counts = { enableMasking: true, videoInputs: '2', audioInputs: 1, audioOutputs: '0' };

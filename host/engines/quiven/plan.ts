@@ -162,7 +162,9 @@ export function buildQuivenPlan(profile: ProfileSettings, env: QuivenPlanEnv): Q
     '--disable-blink-features=AutomationControlled',
     `--user-agent=${fp.navigator.userAgent}`,
     `--lang=${fp.navigator.languages[0]}`,
-    `--window-size=${fp.screen.width},${fp.screen.height}`,
+    // The window fits the part of the screen the desktop leaves to windows, as a maximised one.
+    `--window-position=${fp.screen.avail.left},${fp.screen.avail.top}`,
+    `--window-size=${fp.screen.avail.width},${fp.screen.avail.height}`,
     // The pixel ratio from the start, for every process: emulated alone, it reaches the first
     // document late, and canvas text then renders differently there than in its frames.
     `--force-device-scale-factor=${fp.screen.devicePixelRatio}`,

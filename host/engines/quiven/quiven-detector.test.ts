@@ -1,3 +1,4 @@
+import { bareChromium } from '../testing/bare-browsers';
 import { describeDetector } from '../testing/detector-suite';
 import { createQuivenEngine } from './index';
 
@@ -15,4 +16,5 @@ describeDetector(
       reportUrl: site.reportUrl,
     }),
   ['worker', 'sharedWorker', 'serviceWorker'],
+  bareChromium,
 );

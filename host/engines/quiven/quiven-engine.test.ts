@@ -254,7 +254,9 @@ describe('Quiven engine in Chromium', () => {
         vendor: expect.stringMatching(/^Google Inc\. \(/),
         renderer: expect.stringMatching(/^ANGLE \(/),
       });
-      expect(s.webgl.renderer, scope).not.toMatch(/SwiftShader/);
+      // Headless Chromium draws with SwiftShader here: the presented pair is of that family, so
+      // the texts agree with the parameters and extensions the page reads beside them.
+      expect(s.webgl.renderer, scope).toMatch(/SwiftShader/);
       // Noise is the same on every read.
       expect(s.canvas[0], scope).toBe(s.canvas[1]);
       expect(s.webgl.image[0], scope).toBe(s.webgl.image[1]);

@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import puppeteer, { type Browser } from 'puppeteer-core';
 import { readBinaryVersion } from '../binary-version';
+import { gpuClassOf } from '../plan/webgl-pairs';
 import { RunningStateRegistry } from '../running-state';
 import { detailFor } from '../testing/profile-fixtures';
-import { type RealismSite, startRealismSite } from '../testing/realism-site';
+import { PRESENTED_LOCAL_NAMES, type RealismSite, startRealismSite } from '../testing/realism-site';
 import { createQuivenEngine, type QuivenEngine } from './index';
 
 // Windows and macOS profiles in the real Chromium, read the way a fingerprinting page reads them.
@@ -15,6 +17,7 @@ let site: RealismSite;
 let engine: QuivenEngine;
 let profilesDir: string;
 let installed: string;
+let bare: Browser | undefined;
 const alerts: string[] = [];
 const reports: Record<string, any> = {};
 const details = new Map<string, ReturnType<typeof detailFor>>();
@@ -55,16 +58,26 @@ beforeAll(async () => {
       startUrl: site.url('mac'),
       navigator: {
         userAgent: chromeOn('Macintosh; Intel Mac OS X 10_15_7', `${installed.split('.')[0]}.0.0.0`),
-        language: 'ja-JP,ja;q=0.9,en-US;q=0.8,en;q=0.7',
+        // Chromium's own settings would widen this list with "ja" and "en".
+        language: 'ja-JP,en-US;q=0.8',
       },
       extras: { timezone: { fillBasedOnIp: false, tz: 'Asia/Tokyo (+09:00)' } },
     }),
   );
   for (const id of details.keys()) engine.start({ id, role: 'owner', token: 't' });
-  for (const tag of ['win', 'mac', 'win@localhost']) reports[tag] = await site.waitForReport(tag);
+  // The same Chromium bare: what the machine itself gives.
+  bare = await puppeteer.launch({
+    executablePath: '/usr/bin/chromium',
+    headless: true,
+    args: ['--no-sandbox'],
+    userDataDir: path.join(profilesDir, 'bare'),
+  });
+  await (await bare.newPage()).goto(site.url('bare'));
+  for (const tag of ['win', 'mac', 'win@localhost', 'bare']) reports[tag] = await site.waitForReport(tag);
 }, 60_000);
 
 afterAll(async () => {
+  await bare?.close();
   await engine?.stopAll();
   await site?.close();
   rmSync(profilesDir, { recursive: true, force: true });
@@ -91,6 +104,29 @@ describe('what a Quiven profile presents of its claimed system', () => {
     expect(r.fonts.fallback).toBe(true);
   });
 
+  it.each(['win', 'mac'] as const)(
+    'a %s profile loads through local() its system’s full and PostScript names, none of the host’s',
+    (id) => {
+      expect([...reports[id].localFonts].sort()).toEqual([...PRESENTED_LOCAL_NAMES[id]].sort());
+    },
+  );
+
+  it.each(['win', 'mac'])(
+    'gives a %s profile the WebGL texts of the machine’s graphics family and an architecture that fits them',
+    (id) => {
+      const machine = reports.bare.page.webgl;
+      for (const scope of ['page', 'worker', 'serviceWorker']) {
+        const r = reports[id][scope];
+        expect(gpuClassOf(r.webgl.renderer), scope).toBe(gpuClassOf(machine.renderer));
+        expect(r.webgl.maxTextureSize, scope).toBe(machine.maxTextureSize);
+        // No Apple silicon here, so a Mac has Intel-era x86 as every Windows machine does.
+        expect(r.hints.architecture, scope).toBe('x86');
+      }
+      // The page asked for the hint, so its own requests carry it.
+      expect(reports[id].page.headers['sec-ch-ua-arch']).toBe('"x86"');
+    },
+  );
+
   it('keeps the picked language order in every context and in every request', () => {
     const r = reports.win;
     const langs = ['en-US', 'en', 'fr-FR', 'fr'];
@@ -101,9 +137,10 @@ describe('what a Quiven profile presents of its claimed system', () => {
     expect(site.serviceWorkerHeaders.get('win')?.['accept-language']).toBe(
       'en-US,en;q=0.9,fr-FR;q=0.8,fr;q=0.7',
     );
-    expect(site.serviceWorkerHeaders.get('mac')?.['accept-language']).toBe(
-      'ja-JP,ja;q=0.9,en-US;q=0.8,en;q=0.7',
-    );
+    for (const scope of ['page', 'worker', 'serviceWorker']) {
+      expect(reports.mac[scope].headers['accept-language'], scope).toBe('ja-JP,en-US;q=0.9');
+    }
+    expect(site.serviceWorkerHeaders.get('mac')?.['accept-language']).toBe('ja-JP,en-US;q=0.9');
   });
 
   it('launches "Etc/ (+00:00)" as UTC', () => {

@@ -3,23 +3,39 @@ import type { QuivenOverrides } from './plan';
 
 type Send = (method: string, params?: object) => void;
 
-function sender(session: CDPSession): Send {
+function sender(session: CDPSession, answers: Promise<unknown>[]): Send {
   // Fire and forget: the commands are queued on the pipe ahead of the target's resume, and a
   // target that does not support one (or closes meanwhile) just refuses it.
   return (method, params) => {
-    (session.send as (m: string, p?: object) => Promise<unknown>)(method, params).catch(() => {});
+    answers.push(
+      (session.send as (m: string, p?: object) => Promise<unknown>)(method, params).catch(() => {}),
+    );
   };
+}
+
+/** Settles once every override sent to the session has been answered. */
+const arming = new WeakMap<CDPSession, Promise<unknown>>();
+
+/**
+ * Resolves once the target's overrides have all been taken. A navigation the host starts itself
+ * waits for this: sent earlier, the new document could miss part of them (the client hints).
+ */
+export function whenArmed(session: CDPSession): Promise<unknown> {
+  return arming.get(session) ?? Promise.resolve();
 }
 
 /** Sends the overrides and the script to a target that waits for the debugger, by its kind. */
 function armSession(session: CDPSession, type: string, o: QuivenOverrides, script: string): void {
-  const send = sender(session);
+  const answers: Promise<unknown>[] = [];
+  const send = sender(session, answers);
   const geolocation = () => {
     if (o.geolocation.permission !== 'denied')
       send('Emulation.setGeolocationOverride', o.geolocation.position ?? {});
   };
   switch (type) {
     case 'page':
+      // The user agent's client hints reach requests and the document only with the Network domain on.
+      send('Network.enable', {});
       send('Emulation.setUserAgentOverride', o.userAgent);
       send('Emulation.setTimezoneOverride', { timezoneId: o.timezoneId });
       send('Emulation.setLocaleOverride', { locale: o.locale });
@@ -30,15 +46,20 @@ function armSession(session: CDPSession, type: string, o: QuivenOverrides, scrip
         send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
       }
       geolocation();
+      // Without the Page domain the script reaches the tab's top document only, not the frames it
+      // makes in its own process (as font and text probes do).
+      send('Page.enable');
       send('Page.addScriptToEvaluateOnNewDocument', { source: script, runImmediately: true });
       break;
     case 'iframe':
+      send('Network.enable', {});
       send('Emulation.setUserAgentOverride', o.userAgent);
       if (o.touch) send('Emulation.setTouchEmulationEnabled', o.touch);
       send('Emulation.setTimezoneOverride', { timezoneId: o.timezoneId });
       send('Emulation.setLocaleOverride', { locale: o.locale });
       send('Emulation.setHardwareConcurrencyOverride', { hardwareConcurrency: o.hardwareConcurrency });
       geolocation();
+      send('Page.enable');
       send('Page.addScriptToEvaluateOnNewDocument', { source: script, runImmediately: true });
       break;
     case 'worker':
@@ -51,6 +72,7 @@ function armSession(session: CDPSession, type: string, o: QuivenOverrides, scrip
       send('Runtime.evaluate', { expression: script, silent: true });
       break;
   }
+  arming.set(session, Promise.all(answers));
 }
 
 /**

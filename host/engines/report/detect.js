@@ -137,12 +137,17 @@ self.mirovantaDetect = (() => {
     return { checked: checked.size, count, byRealm, examples: [...names] };
   }
 
+  /** A new canvas of this size, by its 2D context. */
+  function context2d(width, height) {
+    const c = document.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    return c.getContext('2d');
+  }
+
   /** A solid fill must read back as it was drawn: noise there is what detectors look for. */
   function solidFill() {
-    const c = document.createElement('canvas');
-    c.width = 32;
-    c.height = 32;
-    const ctx = c.getContext('2d');
+    const ctx = context2d(32, 32);
     ctx.fillStyle = 'rgba(16, 32, 48, 1)';
     ctx.fillRect(0, 0, 32, 32);
     const data = ctx.getImageData(0, 0, 32, 32).data;
@@ -168,14 +173,13 @@ self.mirovantaDetect = (() => {
 
   /** The pixels of a small drawing, as a text a test can compare between profiles. */
   function smallCanvas() {
-    const c = document.createElement('canvas');
-    c.width = 16;
-    c.height = 16;
-    const ctx = c.getContext('2d');
+    const ctx = context2d(16, 16);
+    const c = ctx.canvas;
     ctx.fillStyle = '#f60';
     ctx.fillRect(2, 2, 9, 9);
     ctx.fillStyle = '#069';
-    ctx.font = '11px sans-serif';
+    // A font both claimed systems have, drawn by the same font file, so profiles compare.
+    ctx.font = '11px Arial';
     ctx.fillText('M', 4, 13);
     const data = ctx.getImageData(0, 0, 16, 16).data;
     return { dataUrl: c.toDataURL(), pixels: Array.from(data).join(',') };
@@ -221,6 +225,378 @@ self.mirovantaDetect = (() => {
     return { events, stats };
   }
 
+  /** The pixels and export of a canvas, as texts a test compares between browsers. */
+  function canvasText(c) {
+    const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    return { pixels: Array.from(data).join(','), dataUrl: c.toDataURL() };
+  }
+
+  /**
+   * Drawings and boxes every device of a system gives alike, so detectors keep their known
+   * answers: small drawings with edges and no text, and boxes CSS alone sizes, rotated or not.
+   */
+  function knownAnswers() {
+    const edges = {};
+    for (const n of [1, 2, 8, 16]) {
+      const ctx = context2d(n, n);
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, n, n);
+      ctx.fillStyle = '#c33';
+      ctx.fillRect(0, 0, n / 2, n);
+      ctx.strokeStyle = '#036';
+      ctx.beginPath();
+      ctx.moveTo(0, 0);
+      ctx.lineTo(n, n);
+      ctx.stroke();
+      edges[n] = canvasText(ctx.canvas);
+    }
+    const boxes = {};
+    for (const angle of [0, 30, 45]) {
+      const box = document.createElement('div');
+      box.style.cssText = `position:absolute;left:10.5px;top:20.25px;width:100px;height:40px;transform:rotate(${angle}deg)`;
+      document.body.appendChild(box);
+      const r = box.getBoundingClientRect();
+      const list = Array.from(box.getClientRects(), (q) => [q.x, q.y, q.width, q.height]);
+      boxes[angle] = [r.x, r.y, r.width, r.height, ...list.flat()];
+      box.remove();
+    }
+    return { edges, boxes, solidFillChanged: solidFill(), ownAudioChanged: ownAudio() };
+  }
+
+  // --- What reads differently in a browser that was tampered with ------------------------------
+
+  const getterOf = (proto, prop) => Object.getOwnPropertyDescriptor(proto, prop)?.get;
+  /** Functions detectors call on a wrong receiver: ones a masking script replaces, and Node's. */
+  const probedFunctions = () => ({
+    'Function.prototype.toString': Function.prototype.toString,
+    'HTMLCanvasElement.prototype.toDataURL': HTMLCanvasElement.prototype.toDataURL,
+    'CanvasRenderingContext2D.prototype.getImageData': CanvasRenderingContext2D.prototype.getImageData,
+    'Element.prototype.getBoundingClientRect': Element.prototype.getBoundingClientRect,
+    'EventTarget.prototype.addEventListener': EventTarget.prototype.addEventListener,
+    'Navigator.prototype.hardwareConcurrency[get]': getterOf(Navigator.prototype, 'hardwareConcurrency'),
+    'Navigator.prototype.languages[get]': getterOf(Navigator.prototype, 'languages'),
+    'Screen.prototype.width[get]': getterOf(Screen.prototype, 'width'),
+    'Screen.prototype.availHeight[get]': getterOf(Screen.prototype, 'availHeight'),
+    'Node.prototype.appendChild': Node.prototype.appendChild,
+  });
+  const page = () => location.href.replace(/[?#].*$/, '');
+  // One call site for every function, so the stacks differ only where the function adds frames.
+  const callWrongly = (fn) => fn.call(Object.create(null));
+  /** The error a function throws on a wrong receiver, as a detector compares it. */
+  function wrongReceiver(fn) {
+    try {
+      callWrongly(fn);
+      return { threw: false };
+    } catch (err) {
+      const text = (v) =>
+        v === undefined
+          ? undefined
+          : String(v)
+              .split(location.href)
+              .join('PAGE')
+              .split(page())
+              .join('PAGE')
+              .split(location.origin)
+              .join('ORIGIN');
+      return {
+        threw: true,
+        type: Object.prototype.toString.call(err),
+        stack: text(err.stack),
+        keys: Reflect.ownKeys(err).map(String),
+        fileName: text(err.fileName),
+        lineNumber: err.lineNumber,
+        columnNumber: err.columnNumber,
+      };
+    }
+  }
+  const stacks = () =>
+    Object.fromEntries(Object.entries(probedFunctions()).map(([k, fn]) => [k, wrongReceiver(fn)]));
+  /** Own keys of each function after its name was read first, as Firefox lists them in read order. */
+  const keyOrders = () =>
+    Object.fromEntries(
+      Object.entries(probedFunctions()).map(([k, fn]) => {
+        void fn.name;
+        return [k, Reflect.ownKeys(fn).map(String).join(',')];
+      }),
+    );
+
+  function detachedScreen() {
+    const f = document.createElement('iframe');
+    document.body.appendChild(f);
+    const w = f.contentWindow;
+    f.remove();
+    const s = w.screen;
+    return [s.width, s.height, s.availWidth, s.availHeight, s.availLeft, s.availTop].join(',');
+  }
+
+  /** The same drawing on a page canvas and on an OffscreenCanvas of the window, read three ways. */
+  async function offscreenAgrees() {
+    if (typeof OffscreenCanvas !== 'function') return null;
+    const draw = (c) => {
+      const ctx = c.getContext('2d');
+      // Drawn by one font file in every profile and the bare browser: whether the two canvases
+      // agree at a pixel ratio above 1 depends on the font's hinting, not only on the browser.
+      ctx.font = '18px Arial';
+      ctx.fillStyle = '#f60';
+      ctx.fillRect(4, 4, 90, 20);
+      ctx.fillStyle = '#069';
+      ctx.fillText('Cwm fjordbank glyphs', 2, 40);
+      return ctx;
+    };
+    const el = document.createElement('canvas');
+    el.width = 200;
+    el.height = 50;
+    const off = new OffscreenCanvas(200, 50);
+    const a = draw(el).getImageData(0, 0, 200, 50).data.join();
+    const b = draw(off).getImageData(0, 0, 200, 50).data.join();
+    const blob = await off.convertToBlob();
+    const url = await new Promise((resolve) => {
+      const r = new FileReader();
+      r.onload = () => resolve(r.result);
+      r.readAsDataURL(blob);
+    });
+    // The OffscreenCanvas shown on a page canvas through a bitmap.
+    const again = new OffscreenCanvas(200, 50);
+    draw(again);
+    const shown = document.createElement('canvas');
+    shown.width = 200;
+    shown.height = 50;
+    shown.getContext('bitmaprenderer').transferFromImageBitmap(again.transferToImageBitmap());
+    return { pixels: a === b, exports: url === el.toDataURL(), shown: shown.toDataURL() === el.toDataURL() };
+  }
+
+  /** The candidates a connection with no ICE server gathers, by kind. */
+  async function candidatesWithoutServers() {
+    if (typeof RTCPeerConnection !== 'function') return null;
+    const pc = new RTCPeerConnection();
+    const kinds = [];
+    const done = new Promise((resolve) => {
+      pc.onicecandidate = (e) => {
+        if (!e.candidate) return resolve();
+        const f = e.candidate.candidate.split(' ');
+        if (f.length > 7)
+          kinds.push(`${f[2].toLowerCase()} ${f[7]} ${/\.local$/.test(f[4]) ? 'mdns' : 'address'}`);
+      };
+    });
+    pc.createDataChannel('detect');
+    await pc.setLocalDescription(await pc.createOffer());
+    await Promise.race([done, new Promise((r) => setTimeout(r, 4000))]);
+    pc.close();
+    return [...new Set(kinds)].sort();
+  }
+
+  const windowFits = () => ({
+    outerWidth,
+    outerHeight,
+    screenX,
+    screenY,
+    availWidth: screen.availWidth,
+    availHeight: screen.availHeight,
+    availLeft: screen.availLeft,
+    availTop: screen.availTop,
+    fits:
+      outerWidth <= screen.availWidth &&
+      outerHeight <= screen.availHeight &&
+      screenX >= screen.availLeft &&
+      screenY >= screen.availTop,
+  });
+
+  const locales = () => ({
+    language: navigator.language,
+    dateTime: new Intl.DateTimeFormat().resolvedOptions().locale,
+    number: new Intl.NumberFormat().resolvedOptions().locale,
+  });
+
+  // --- The techniques, each read as clean or flagged ----------------------------------------------
+
+  /** Families only a Linux machine has, and each claimed system's own that has a stand-in. */
+  const HOST_FAMILIES = [
+    'DejaVu Sans',
+    'DejaVu Serif',
+    'Liberation Sans',
+    'Liberation Mono',
+    'Carlito',
+    'Caladea',
+  ];
+  const SYSTEM_FAMILIES = { Win32: ['Arial', 'Times New Roman'], MacIntel: ['Helvetica', 'Times'] };
+  const loadsLocal = (name, i) =>
+    new FontFace(`mirovanta-probe-${i}`, `local("${name}")`).load().then(
+      () => true,
+      () => false,
+    );
+  async function localFonts() {
+    const claimed = SYSTEM_FAMILIES[navigator.platform] ?? [];
+    if (!claimed.length) return { flagged: false, detail: `no claimed families for ${navigator.platform}` };
+    const names = [...HOST_FAMILIES, ...claimed];
+    const loaded = await Promise.all(names.map(loadsLocal));
+    const host = HOST_FAMILIES.filter((_, i) => loaded[i]);
+    const missing = claimed.filter((_, i) => !loaded[HOST_FAMILIES.length + i]);
+    return { flagged: host.length > 0 || missing.length > 0, detail: { host, missing } };
+  }
+
+  /** A 2x2 drawing with one edge along the pixel grid: every device gives these very pixels. */
+  function edgeDrawing() {
+    const ctx = context2d(2, 2);
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, 2, 2);
+    ctx.fillStyle = '#f00';
+    ctx.fillRect(0, 0, 1, 2);
+    const got = Array.from(ctx.getImageData(0, 0, 2, 2).data).join();
+    const want = [255, 0, 0, 255, 255, 255, 255, 255, 255, 0, 0, 255, 255, 255, 255, 255].join();
+    return { flagged: got !== want, detail: got };
+  }
+
+  /**
+   * Boxes CSS alone sizes, rotated: their rects follow from the CSS (within layout's rounding),
+   * and the browser's own observer gives the same size.
+   */
+  async function rotatedBoxes() {
+    const off = [];
+    for (const angle of [30, 45]) {
+      const box = document.createElement('div');
+      box.style.cssText = `position:absolute;left:10px;top:20px;width:100px;height:40px;transform:rotate(${angle}deg)`;
+      document.body.appendChild(box);
+      const r = box.getBoundingClientRect();
+      const seen = await new Promise((resolve) => {
+        const o = new IntersectionObserver((entries) => {
+          o.disconnect();
+          resolve(entries[0].boundingClientRect);
+        });
+        o.observe(box);
+      });
+      box.remove();
+      const a = (angle * Math.PI) / 180;
+      const w = 100 * Math.cos(a) + 40 * Math.sin(a);
+      const h = 100 * Math.sin(a) + 40 * Math.cos(a);
+      const math = [10 + 50 - w / 2, 20 + 20 - h / 2, w, h];
+      const got = [r.x, r.y, r.width, r.height];
+      // Firefox lays out on a grid of 1/60 px.
+      const near = (v, i) =>
+        Math.abs(v - math[i]) <= 0.004 || Math.abs(v - Math.round(math[i] * 60) / 60) <= 1e-4;
+      if (!got.every(near) || r.width !== seen.width || r.height !== seen.height)
+        off.push({ angle, got, math, observed: [seen.width, seen.height] });
+    }
+    return { flagged: off.length > 0, detail: off };
+  }
+
+  /** Replaced functions throw on a wrong receiver as an untouched one does, from the same caller. */
+  function wrongReceiverStacks() {
+    const shape = (r) => ({
+      frames: String(r.stack)
+        .split('\n')
+        .filter((line) => line && !/^\S+: /.test(line) && !/\((<anonymous>|native)\)$/.test(line)),
+      keys: r.keys.join(),
+      at: [r.fileName, r.lineNumber, r.columnNumber].join(':'),
+    });
+    const all = stacks();
+    const reference = JSON.stringify(shape(all['Node.prototype.appendChild']));
+    const off = Object.entries(all)
+      .filter(([, r]) => !r.threw || JSON.stringify(shape(r)) !== reference)
+      .map(([name]) => name);
+    return { flagged: off.length > 0, detail: off };
+  }
+
+  function deviceMedia() {
+    const q = (f, v) => matchMedia(`(${f}: ${v}px)`).matches;
+    const ok = q('device-width', screen.width) && q('device-height', screen.height);
+    return { flagged: !ok, detail: `${screen.width}x${screen.height}` };
+  }
+
+  /**
+   * The renderer's brand against what the context offers: a hardware GPU of these brands gives
+   * 16384-pixel textures and viewports and at most 16 texture units per shader, where software
+   * renderers give less (or, like llvmpipe, 32 units). Firefox reports the same renderer both ways.
+   */
+  function gpuBrand() {
+    const gl = document.createElement('canvas').getContext('webgl');
+    if (!gl) return { flagged: false, detail: 'no WebGL' };
+    const ext = gl.getExtension('WEBGL_debug_renderer_info');
+    const renderer = String(
+      ext ? gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER),
+    );
+    const params = {
+      maxTexture: gl.getParameter(gl.MAX_TEXTURE_SIZE),
+      maxViewport: gl.getParameter(gl.MAX_VIEWPORT_DIMS)?.[0],
+      textureUnits: gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS),
+      plainRenderer: String(gl.getParameter(gl.RENDERER)),
+    };
+    const hardware = /NVIDIA|GeForce|Quadro|AMD|Radeon|Intel|Apple/i.test(renderer);
+    const software = /SwiftShader|llvmpipe|softpipe|Software/i.test(renderer);
+    const firefox = /Firefox\//.test(navigator.userAgent);
+    const mismatch =
+      (hardware &&
+        !software &&
+        (params.maxTexture < 16384 || params.maxViewport < 16384 || params.textureUnits > 16)) ||
+      (firefox && ext && params.plainRenderer !== renderer);
+    return { flagged: Boolean(mismatch), detail: { renderer, ...params } };
+  }
+
+  function windowArea() {
+    const w = windowFits();
+    return { flagged: !w.fits, detail: w };
+  }
+
+  function intlLanguage() {
+    const l = locales();
+    return { flagged: l.dateTime !== l.language || l.number !== l.language, detail: l };
+  }
+
+  /** The automation flag, and a console argument an attached debugger would read to show it. */
+  async function automation() {
+    let read = false;
+    const bait = new Error('mirovanta');
+    Object.defineProperty(bait, 'stack', {
+      get() {
+        read = true;
+        return '';
+      },
+    });
+    console.debug(bait);
+    await new Promise((r) => setTimeout(r, 50));
+    return {
+      flagged: navigator.webdriver === true || read,
+      detail: { webdriver: navigator.webdriver, read },
+    };
+  }
+
+  /** Each technique a detector uses, as clean or flagged with what it saw. */
+  async function techniques() {
+    const checks = {
+      'local() fonts': localFonts,
+      'edge drawing 2x2': edgeDrawing,
+      'rotated CSS-sized box': rotatedBoxes,
+      'stacks on a wrong receiver': wrongReceiverStacks,
+      'device-width media': deviceMedia,
+      'GPU brand and parameters': gpuBrand,
+      'window in the available area': windowArea,
+      'Intl and navigator.language': intlLanguage,
+      'automation channel': automation,
+    };
+    const out = {};
+    for (const [name, check] of Object.entries(checks)) {
+      try {
+        out[name] = await check();
+      } catch (err) {
+        out[name] = { flagged: true, detail: `failed: ${err?.message || err}` };
+      }
+    }
+    return out;
+  }
+
+  /** Everything a test compares between the bare browser and a profile. */
+  async function readings() {
+    return {
+      knownAnswers: knownAnswers(),
+      stacks: stacks(),
+      keyOrders: keyOrders(),
+      detachedScreen: detachedScreen(),
+      offscreen: await offscreenAgrees(),
+      candidates: await candidatesWithoutServers().catch((e) => String(e)),
+      window: windowFits(),
+      locales: locales(),
+    };
+  }
+
   async function run() {
     const { first, realms } = await frames();
     const out = {
@@ -240,9 +616,11 @@ self.mirovantaDetect = (() => {
       smallCanvas: smallCanvas(),
       rects: rects(),
       webrtc: await webrtc().catch((e) => ({ error: String(e) })),
+      readings: await readings(),
+      techniques: await techniques(),
     };
     return out;
   }
 
-  return { run };
+  return { run, knownAnswers, readings, techniques };
 })();

@@ -14,7 +14,8 @@ table{border-collapse:collapse;width:100%}
 td{border:1px solid #ddd;padding:4px 8px;vertical-align:top}
 td:first-child{width:180px;font-weight:600}
 td+td{font-family:monospace;white-space:pre-wrap;word-break:break-all}
-.probe{position:absolute;width:1px;height:1px;left:-10px;top:-10px;border:0}`;
+.probe{position:absolute;width:1px;height:1px;left:-10px;top:-10px;border:0}
+tr.clean td+td{color:#1a7f37}tr.flagged td+td{color:#b42318}`;
 
 /** The report page: reads the main page, two frames (one cross-site) and a worker, then shows it all. */
 export function reportPage(base: string, navigationHeaders: Record<string, unknown>): string {
@@ -23,6 +24,7 @@ export function reportPage(base: string, navigationHeaders: Record<string, unkno
 <body><h1>What sites see of this browser</h1><p id="status">Reading\u2026</p><div id="out"></div>
 <script>window.__navigationHeaders = ${scriptJson(navigationHeaders)};</script>
 <script src="${base}/probe.js"></script>
+<script src="${base}/detect.js"></script>
 <script>
 (async () => {
   const base = ${scriptJson(base)};
@@ -70,6 +72,8 @@ export function reportPage(base: string, navigationHeaders: Record<string, unkno
   const cross = location.protocol + '//' + alt + (location.port ? ':' + location.port : '') + base + '/frame';
   const timeout = { error: 'timeout' };
   const report = {
+    // The techniques detectors use, each clean or flagged, shown first.
+    detector: await P.withTimeout(self.mirovantaDetect.techniques().catch((e) => ({ error: String(e) })), 20000, timeout),
     page: await P.collect('page', base),
     navigationHeaders: window.__navigationHeaders,
     frame: await P.withTimeout(fromFrame(base + '/frame'), 20000, timeout),
@@ -87,7 +91,11 @@ export function reportPage(base: string, navigationHeaders: Record<string, unkno
     for (const [key, value] of Object.entries(values || {})) {
       const row = table.insertRow();
       row.insertCell().textContent = key;
-      row.insertCell().textContent = typeof value === 'string' ? value : JSON.stringify(value, null, 1);
+      const verdict = scope === 'detector' && value && typeof value.flagged === 'boolean';
+      row.insertCell().textContent = verdict
+        ? value.flagged ? 'flagged: ' + JSON.stringify(value.detail) : 'clean'
+        : typeof value === 'string' ? value : JSON.stringify(value, null, 1);
+      if (verdict) row.className = value.flagged ? 'flagged' : 'clean';
     }
     out.append(h, table);
   }

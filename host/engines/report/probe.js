@@ -279,5 +279,5 @@ self.mirovantaProbe = (() => {
     return out;
   }
 
-  return { collect, withTimeout };
+  return { collect, withTimeout, webgl };
 })();

@@ -26,8 +26,8 @@ export const detectThenReport = (origin: string, tag: string) =>
   `${origin}/report/detect?tag=${tag}-detect&next=${encodeURIComponent(`/report?tag=${tag}`)}`;
 
 /**
- * Three profiles a detector reads: Windows with every mask on, macOS behind the test proxy with
- * WebRTC "real", and a profile with no masks (its canvas is the machine's true one) and more
+ * Three profiles a detector reads: Windows with every mask on, macOS at pixel ratio 2 behind the
+ * test proxy with WebRTC "real", and a profile with no masks (its canvas is the machine's true one) and more
  * cores than the machine has.
  */
 export function detectorProfiles(engine: Engine, site: ReportSite): Record<string, ProfileDetail> {
@@ -69,6 +69,7 @@ export function detectorProfiles(engine: Engine, site: ReportSite): Record<strin
         hardwareConcurrency: CORES,
         ...memory(8192),
         language: 'fr-FR,fr;q=0.9',
+        devicePixelRatio: 2,
       },
       extras: { timezone: { fillBasedOnIp: false, tz: 'America/New_York (-05:00)' } },
       webRTC: { mode: 'real', enabled: true, fillBasedOnIp: true },

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { closeServer, TaggedReports } from './tagged-reports';
 
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -32,6 +33,38 @@ export const PROBED_FAMILIES = [
   'Caladea',
 ];
 
+// Full and PostScript names a detector loads through `local()`: those both claimed systems have,
+// each one's own, and the host's, which no profile may answer to.
+const SHARED_LOCAL = [
+  'Arial',
+  'ArialMT',
+  'Arial Bold',
+  'Arial-BoldMT',
+  'Arial Italic',
+  'Times New Roman',
+  'TimesNewRomanPSMT',
+  'Courier New',
+];
+/** What `local()` finds in a profile of each claimed system. */
+export const PRESENTED_LOCAL_NAMES = {
+  win: [...SHARED_LOCAL, 'Calibri', 'Calibri Bold', 'Cambria'],
+  mac: [
+    ...SHARED_LOCAL,
+    ...['Helvetica', 'Helvetica Bold', 'Helvetica-Bold', 'Times Roman', 'Times-Roman', 'Courier'],
+    ...['Palatino', 'Symbol', 'Arial Narrow'],
+  ],
+};
+const HOST_LOCAL = ['DejaVu Sans', 'DejaVuSans', 'DejaVu Serif', 'Liberation Sans', 'LiberationSans'];
+export const LOCAL_NAMES = [
+  ...new Set([
+    ...PRESENTED_LOCAL_NAMES.win,
+    ...PRESENTED_LOCAL_NAMES.mac,
+    ...['Segoe UI', 'Tahoma', 'Verdana'],
+    ...HOST_LOCAL,
+    ...['Liberation Serif', 'Carlito', 'Caladea', 'Nimbus Sans', 'NimbusSans-Regular', 'P052'],
+  ]),
+];
+
 /** What every context reports of itself: languages, locale, zone, client hints, WebGL. */
 const CONTEXT_PROBE = `
 async function contextReport() {
@@ -44,14 +77,14 @@ async function contextReport() {
     offset: new Date(2026, 0, 15).getTimezoneOffset(),
   };
   if (navigator.userAgentData) {
-    r.hints = await navigator.userAgentData.getHighEntropyValues(['platformVersion', 'uaFullVersion', 'fullVersionList']);
+    r.hints = await navigator.userAgentData.getHighEntropyValues(['platformVersion', 'uaFullVersion', 'fullVersionList', 'architecture']);
   }
   try {
     const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(16, 16) : document.createElement('canvas');
     const gl = canvas.getContext('webgl');
     const ext = gl && gl.getExtension('WEBGL_debug_renderer_info');
     r.webgl = ext
-      ? { vendor: gl.getParameter(ext.UNMASKED_VENDOR_WEBGL), renderer: gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) }
+      ? { vendor: gl.getParameter(ext.UNMASKED_VENDOR_WEBGL), renderer: gl.getParameter(ext.UNMASKED_RENDERER_WEBGL), rendererParameter: gl.getParameter(gl.RENDERER), maxTextureSize: gl.getParameter(gl.MAX_TEXTURE_SIZE) }
       : { error: gl ? 'no debug renderer info' : 'no context' };
   } catch (e) { r.webgl = { error: String(e) }; }
   try { r.headers = await (await fetch('/headers')).json(); } catch (e) { r.headers = { error: String(e) }; }
@@ -81,6 +114,25 @@ function measureFonts() {
   const fallback = width('"Arial", "Helvetica"', '\\u2603') !== width('"Arial", "Helvetica"', '\\ue000');
   const generic = Object.fromEntries(bases.map((b) => [b, FAMILIES.filter((f) => width('"' + f + '"', sample) === width(b, sample) && present[f])]));
   return { present, fallback, generic };
+}
+async function localFonts(names) {
+  const found = [];
+  for (const [i, name] of names.entries()) {
+    try { await new FontFace('local-probe-' + i, 'local("' + name + '")').load(); found.push(name); } catch {}
+  }
+  return found;
+}
+function systemFonts() {
+  const el = document.createElement('span');
+  document.body.append(el);
+  const out = {};
+  for (const id of ['caption', 'icon', 'menu', 'message-box', 'small-caption', 'status-bar']) {
+    el.style.font = id;
+    const s = getComputedStyle(el);
+    out[id] = [s.fontFamily, s.fontSize, s.fontWeight].join(' ');
+  }
+  el.remove();
+  return out;
 }
 function image(src) {
   return new Promise((resolve) => {
@@ -112,6 +164,8 @@ async function fromServiceWorker(tag) {
   const report = {
     page: await contextReport(),
     fonts: measureFonts(),
+    localFonts: await localFonts(${JSON.stringify(LOCAL_NAMES)}),
+    systemFonts: systemFonts(),
     // A blocked image may never settle.
     image: await withTimeout(image('/pixel.png'), 3000).then((shown) => shown === true),
     worker: await withTimeout(fromWorker(), 15000),
@@ -137,13 +191,15 @@ export interface RealismSite {
 
 /** A page on 127.0.0.1 that reads a launched profile the way a detector does. */
 export async function startRealismSite(families = PROBED_FAMILIES): Promise<RealismSite> {
-  const reports = new Map<string, any>();
-  const waiters = new Map<string, (r: any) => void>();
+  const reports = new TaggedReports<any>();
   const serviceWorkerHeaders = new Map<string, http.IncomingHttpHeaders>();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
+    // The page asks for the architecture hint, as a detector does, so its requests carry it.
     const send = (type: string, body: string | Buffer) =>
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+      res
+        .writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'accept-ch': 'Sec-CH-UA-Arch' })
+        .end(body);
     switch (url.pathname) {
       case '/probe':
         return send('text/html; charset=utf-8', page(families));
@@ -156,18 +212,8 @@ export async function startRealismSite(families = PROBED_FAMILIES): Promise<Real
         return send('application/json', JSON.stringify(req.headers));
       case '/pixel.png':
         return send('image/png', PIXEL);
-      case '/result': {
-        const chunks: Buffer[] = [];
-        req.on('data', (c: Buffer) => chunks.push(c));
-        req.on('end', () => {
-          const tag = url.searchParams.get('tag') ?? '';
-          const report = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          reports.set(tag, report);
-          waiters.get(tag)?.(report);
-          res.writeHead(204).end();
-        });
-        return;
-      }
+      case '/result':
+        return reports.receive(url.searchParams.get('tag') ?? '', req, res);
       default:
         res.writeHead(404).end();
     }
@@ -178,21 +224,7 @@ export async function startRealismSite(families = PROBED_FAMILIES): Promise<Real
     origin,
     url: (tag, then) => `${origin}/probe?tag=${encodeURIComponent(tag)}${then ? `&then=${then}` : ''}`,
     serviceWorkerHeaders,
-    waitForReport(tag, timeoutMs = 45_000) {
-      const known = reports.get(tag);
-      if (known) return Promise.resolve(known);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no report for ${tag}`)), timeoutMs);
-        waiters.set(tag, (r) => {
-          clearTimeout(timer);
-          resolve(r);
-        });
-      });
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    waitForReport: (tag, timeoutMs) => reports.wait(tag, timeoutMs),
+    close: () => closeServer(server),
   };
 }

@@ -98,6 +98,18 @@ for (const type of ['mousedown', 'mousemove', 'mouseup'])
 </script>`,
     ),
   '/search': () => page('search', '<input id="q">'),
+  // Tells the times of its first ten key presses, in ms, once it has them.
+  '/keys': () =>
+    page(
+      'keys',
+      `<input id="keys"><script>
+const times = [];
+document.addEventListener('keydown', () => {
+  times.push(performance.now());
+  if (times.length === 10) fetch('/hit?what=keys:' + times.map((t) => t.toFixed(1)).join(','));
+});
+</script>`,
+    ),
 };
 
 export interface FixtureSite {

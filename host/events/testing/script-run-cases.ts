@@ -105,9 +105,9 @@ export function runScriptRunCases(engineName: EngineName): void {
     details.set(id, jorv ? jorvDetailFor(id, over) : detailFor(id, over));
 
   /** Starts a run and collects its answers. */
-  function start(profile_id: string, script: string): RunResult[] {
+  function start(profile_id: string, script: string, slowMo = 0): RunResult[] {
     const answers: RunResult[] = [];
-    runs.start({ profile_id, slowMo: 0, script }, (r) => answers.push(r));
+    runs.start({ profile_id, slowMo, script }, (r) => answers.push(r));
     return answers;
   }
 
@@ -130,12 +130,12 @@ export function runScriptRunCases(engineName: EngineName): void {
         });
     // Keeps each opened browser, so a test can kill it.
     const engine: AutomationEngine = {
-      automate(req) {
-        const driven = launcher.automate!(req) as DrivenRun | undefined;
+      automate(req, driving) {
+        const driven = launcher.automate!(req, driving) as DrivenRun | undefined;
         void driven?.opened.then((run) => opened.set(req.id, run)).catch(() => {});
         return driven;
       },
-      automateQuick: (req) => launcher.automateQuick!(req),
+      automateQuick: (req, driving) => launcher.automateQuick!(req, driving),
     };
     runs = new AutomationRuns({
       engines: { quiven: engine, jorv: engine },
@@ -211,6 +211,27 @@ export function runScriptRunCases(engineName: EngineName): void {
     expect(logged.join('\n')).not.toContain('secret');
     warn.mockRestore();
   }, 90_000);
+
+  it.each([
+    [69, 'at least 69 ms apart'],
+    [0, 'without those gaps'],
+  ])(
+    "paces every key of a Type by the run's slowMo of %i: keys %s",
+    async (slowMo) => {
+      const before = fixture.hits.length;
+      const answers = start('plain-2', `OpenUrl(${fixture.origin}/keys)\nType(#keys, abcdefghij)`, slowMo);
+      await until(() => answers.length > 0, 60_000);
+      expect(answers).toEqual([{ profile_id: 'plain-2', success: true }]);
+      const hit = fixture.hits.slice(before).find((h) => h.startsWith('keys:'));
+      const times = hit!.slice('keys:'.length).split(',').map(Number);
+      const gaps = times.slice(1).map((t, i) => t - times[i]!);
+      expect(gaps).toHaveLength(9);
+      // Each key is at least one client operation, each delayed by slowMo.
+      if (slowMo) expect(Math.min(...gaps)).toBeGreaterThanOrEqual(69);
+      else expect(times.at(-1)! - times[0]!).toBeLessThan(9 * 69);
+    },
+    90_000,
+  );
 
   it('answers false once when the browser is killed mid-run, and refuses a second start meanwhile', async () => {
     opened.delete('plain-3');

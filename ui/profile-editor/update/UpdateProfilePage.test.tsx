@@ -170,17 +170,28 @@ describe('UpdateProfilePage', () => {
     });
   });
 
-  it('refuses an update whose stored version is not recognised, and a refused update keeps the form', async () => {
-    const { user } = render(detail({}, { userAgent: chromeUa.replace('103.0.5060.53', '99.0.1') }));
+  it('shows a stored agent the lists no longer hold as it stands and saves it unchanged', async () => {
+    const old = 'Windows NT 6.1; Win64; x64';
+    const ua = `Mozilla/5.0 (${old}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/99.0.4844.51 Safari/537.36`;
+    const { user } = render(detail({}, { userAgent: ua }));
     await screen.findByDisplayValue('Stored');
+    expect(screen.getByRole('textbox', { name: 'Operating system version' })).toHaveValue(old);
+    expect(screen.getByRole('textbox', { name: 'Browser version' })).toHaveValue('99.0.4844.51');
+    await user.click(screen.getByRole('tab', { name: 'Advanced' }));
+    await user.type(notes(), ' more');
     await user.click(screen.getByRole('button', { name: 'Update' }));
-    expect(await screen.findByText('Choose a browser version')).toBeInTheDocument();
-    expect(profiles.updateBrowserProfile).not.toHaveBeenCalled();
+    expect(sent()).toMatchObject({ userAgent: ua, platform: 'Win32', notes: 'old note more' });
+  });
 
+  it('a version chosen for such an agent writes a new one; a refused update keeps the form', async () => {
+    const ua = chromeUa.replace('103.0.5060.53', '99.0.1');
+    const { user } = render(detail({}, { userAgent: ua }));
+    await screen.findByDisplayValue('Stored');
     vi.mocked(profiles.updateBrowserProfile).mockImplementation((_r, cb) => cb(refused() as never));
     await user.click(screen.getByRole('textbox', { name: 'Browser version' }));
     fireEvent.click(await screen.findByRole('option', { name: '103.0.5060.114', hidden: true }));
     await user.click(screen.getByRole('button', { name: 'Update' }));
+    expect(sent().userAgent).toBe(chromeUa.replace('103.0.5060.53', '103.0.5060.114'));
     expect(await screen.findByText('An error occurred, please try again')).toBeInTheDocument();
     expect(screen.getByDisplayValue('Stored')).toBeInTheDocument();
   });
