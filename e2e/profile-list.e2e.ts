@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { quivenArgs } from '../server/tests/profile-fixture';
 import { AddProfileToFolder, CreateFolder, createBrowserProfile } from '../ui/server/rest-client';
 import { createAccount, pointAtHost } from './account-helpers';
+import { saveScreen } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 import { createJorvProfile, noExtensions, noProxy, runAndStop } from './profile-records';
 
@@ -82,4 +83,32 @@ test('the profile list: profiles, search, a folder tab, run and stop in both eng
   await page.reload();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByRole('columnheader', { name: /^OS/ })).toBeVisible();
+
+  // Every column on at 1280x800: the name gives way, Run and the row menu stay on the screen.
+  await page.getByRole('button', { name: 'Display Settings' }).click();
+  for (const label of [
+    'Status',
+    'Browser',
+    'Last Update',
+    'Last Launch',
+    'Created',
+    'Proxy Type',
+    'Proxy',
+    'Folder',
+  ])
+    await dialog.getByLabel(label, { exact: true }).check();
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('columnheader', { name: /^Created/ })).toBeVisible();
+  await expect(dialog).toBeHidden();
+  for (const name of ['Run', 'Profile menu']) {
+    const box = await rows(page).first().getByRole('button', { name }).boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(1280);
+  }
+  await saveScreen(page, 'browser-all-columns');
+
+  // A press anywhere in a header cell sorts, not only on its text.
+  const header = page.getByRole('columnheader', { name: /^Name/ });
+  const cell = (await header.boundingBox())!;
+  await page.mouse.click(cell.x + cell.width - 6, cell.y + cell.height / 2);
+  await expect(header.locator('[data-mark="second"]')).toHaveAttribute('data-lit', 'true');
 });

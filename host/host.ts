@@ -151,7 +151,7 @@ async function startLocked(opts: HostOptions, lock: DataDirLock): Promise<Runnin
   const appDir = opts.appDir ?? process.env.MIROVANTA_APP_DIR ?? APP_DIR;
   const translationFiles = new TranslationFiles(appDir);
   const hostI18n = await createHostI18n(appDir);
-  alerts.translateWith((text) => hostI18n.t(text));
+  alerts.translateWith((text, values) => hostI18n.t(text, values));
   installLanguageMenu(ctx.menu, hostI18n, (lng) => translationFiles.pushLanguage(lng));
   const credentials = await choosingCredentials;
   const automationRuns = createAutomationRuns(ctx);

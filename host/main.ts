@@ -1,5 +1,5 @@
-import { parseArgs } from 'node:util';
 import { type RunningHost, startHost } from './host';
+import { readHostArgs } from './host-args';
 import { log } from './log';
 import { resolveDataDir } from './platform/data-dir';
 import { ALREADY_RUNNING_TEXT, AlreadyRunning } from './platform/data-dir-lock';
@@ -7,18 +7,17 @@ import { missingDisplayText } from './platform/display';
 import { askToShowWindow } from './show-window';
 import { openAppWindow } from './window';
 
-const { values } = parseArgs({
-  options: {
-    headless: { type: 'boolean', default: false },
-    'data-dir': { type: 'string' },
-  },
-});
+const args = readHostArgs(process.argv.slice(2));
+if (!args.run) {
+  (args.exitCode === 0 ? process.stdout : process.stderr).write(`${args.text}\n`);
+  process.exit(args.exitCode);
+}
 
 // Work a bridge call left running must never end the host: its failure is only logged.
 process.on('unhandledRejection', (err) =>
   log.warn('unhandled rejection:', err instanceof Error ? err : 'error'),
 );
-const noDisplay = values.headless ? undefined : missingDisplayText();
+const noDisplay = args.headless ? undefined : missingDisplayText();
 if (noDisplay) {
   process.stderr.write(`${noDisplay}\n`);
   process.exit(1);
@@ -26,12 +25,12 @@ if (noDisplay) {
 
 let host: RunningHost;
 try {
-  host = await startHost({ dataDir: resolveDataDir(values['data-dir']) });
+  host = await startHost({ dataDir: resolveDataDir(args.dataDir) });
 } catch (err) {
   if (!(err instanceof AlreadyRunning)) throw err;
   // Another host has this data folder: its window is shown instead, where it has one.
   process.stderr.write(`${ALREADY_RUNNING_TEXT}\n`);
-  const shown = !values.headless && (await askToShowWindow(err.holder));
+  const shown = !args.headless && (await askToShowWindow(err.holder));
   process.exit(shown ? 0 : 1);
 }
 let exiting = false;
@@ -45,7 +44,7 @@ process.on('SIGINT', () => void exit(0));
 process.on('SIGTERM', () => void exit(0));
 process.on('exit', () => host.ctx.store.flushSync());
 
-if (values.headless) {
+if (args.headless) {
   // For tests and remote use: the address (with its secret) goes to standard output only.
   process.stdout.write(`MIROVANTA_URL=${host.bridge.openUrl}\n`);
 } else {

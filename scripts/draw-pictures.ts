@@ -450,7 +450,7 @@ function writeTable(file: string, table: Record<string, string>) {
   writeFileSync(`${outDir}${file}`, `{\n${body}\n}\n`);
 }
 
-// Script thumbnails: the site's colour and initial, and one motif per position in its list.
+// Script thumbnails: the site's colour and name, and one motif per position in its list.
 const THUMB_W = 192;
 const THUMB_H = 120;
 const sites: [string, Colour, number, number][] = [
@@ -477,17 +477,24 @@ const motifs: ((cx: number, cy: number) => Shape)[] = [
   (cx, cy) => union(circle(cx - 10, cy, 8), circle(cx + 10, cy, 8)),
   (cx, cy) => roundRect(cx - 20, cy - 10, 40, 20, 8),
 ];
-function thumbnail(background: Colour, letter: string, motif: number, dark: boolean): string {
-  const card = roundRect(12, 12, THUMB_W - 24, THUMB_H - 24, 10);
+function thumbnail(background: Colour, name: string, motif: number, dark: boolean): string {
+  const card = roundRect(10, 10, THUMB_W - 20, THUMB_H - 20, 10);
+  const cell = 3;
+  const title = name.toUpperCase();
+  const x = Math.round((THUMB_W - textWidth(title, cell)) / 2);
   return draw(THUMB_W, THUMB_H, [
     [
       rect(0, 0, THUMB_W, THUMB_H),
       dark ? [background[0] * 0.6, background[1] * 0.6, background[2] * 0.6] : background,
     ],
     [card, white],
-    [text(32, 39, 6, letter), background],
-    [motifs[motif % motifs.length]!(132, 60), dark ? dark_ : grey],
-    ...Array.from({ length: motif + 1 }, (_, i): Layer => [circle(32 + i * 10, 94, 3), background]),
+    // The site's name in its colour, so cards of different sites differ at a glance.
+    [text(x, 22, cell, title), background],
+    [motifs[motif % motifs.length]!(96, 70), dark ? dark_ : grey],
+    ...Array.from(
+      { length: motif + 1 },
+      (_, i): Layer => [circle(96 - motif * 5 + i * 10, 98, 3), background],
+    ),
   ]);
 }
 const dark_: Colour = [52, 58, 64];
@@ -500,7 +507,7 @@ const scriptThumbnails = {
   ...Object.fromEntries(
     sites.map(([tag, colour, count]) => [
       tag,
-      Array.from({ length: count }, (_, i) => thumbnail(colour, tag[0]!.toUpperCase(), i, false)),
+      Array.from({ length: count }, (_, i) => thumbnail(colour, tag, i, false)),
     ]),
   ),
   system: Object.fromEntries(
@@ -508,7 +515,7 @@ const scriptThumbnails = {
       .filter(([, , , system]) => system > 0)
       .map(([tag, colour, , system]) => [
         tag,
-        Array.from({ length: system }, (_, i) => thumbnail(colour, tag[0]!.toUpperCase(), i, true)),
+        Array.from({ length: system }, (_, i) => thumbnail(colour, tag, i, true)),
       ]),
   ),
 };

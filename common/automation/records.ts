@@ -17,6 +17,8 @@ export interface RunRequest {
   /** Milliseconds the automation client waits at each of its browser operations. */
   slowMo: number;
   script: string;
+  /** The script's name, for the alert of a failed run. */
+  name?: string;
 }
 
 /** The one answer of a run. */

@@ -55,6 +55,11 @@ describe('cookie import', () => {
     ],
     ['one object', '{"domain":"a.com","name":"n","value":"v"}', [{ domain: 'a.com', name: 'n', value: 'v' }]],
     [
+      'entries without a domain left out',
+      '[{"name":"n","value":"v"}, {"domain":"","name":"e","value":"v"}, {"domain":"a","name":"k","value":"v"}]',
+      [{ domain: 'a', name: 'k', value: 'v' }],
+    ],
+    [
       'entries that are no cookie dropped',
       '[1, "x", null, [], {"domain":"a","name":2,"value":"v"}, {"domain":"a","name":"n","value":"v"}]',
       [{ domain: 'a', name: 'n', value: 'v' }],

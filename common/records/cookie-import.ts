@@ -6,10 +6,13 @@ import type { CookieRecord } from './profile';
 const HTTP_ONLY_PREFIX = '#HttpOnly_';
 const FLAG = new Set(['TRUE', 'FALSE']);
 
+// A cookie without a domain cannot be set in a browser, and the server refuses a list holding one.
 const isCookieObject = (value: unknown): value is CookieRecord =>
   typeof value === 'object' &&
   value !== null &&
   !Array.isArray(value) &&
+  typeof (value as CookieRecord).domain === 'string' &&
+  (value as CookieRecord).domain !== '' &&
   typeof (value as CookieRecord).name === 'string' &&
   typeof (value as CookieRecord).value === 'string';
 

@@ -184,6 +184,8 @@ export interface ProfileSettings {
   /** Navigator platform text; null when the record has none. */
   platform: string | null;
   devicePixelRatio: number | null;
+  /** The phone or tablet model of a mobile profile, as stored. */
+  model?: string;
   uploadCookiesToServer: boolean;
   uploadBookmarksToServer: boolean;
   uploadHistoryToServer: boolean;

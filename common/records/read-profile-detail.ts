@@ -93,6 +93,7 @@ const detailSchema = z.looseObject({
   os: z.enum(['win', 'mac', 'lin', 'android', 'ios']),
   startUrl: z.string(),
   browserType: z.string().default('chrome'),
+  model: z.string().optional().catch(undefined),
   folder: z
     .union([z.string(), z.number().transform(String)])
     .nullable()
@@ -178,6 +179,7 @@ export function readProfileDetail(raw: ProfileDetail | unknown): ProfileSettings
     language: d.navigator.language,
     platform: d.navigator.platform ?? null,
     devicePixelRatio: d.navigator.devicePixelRatio ?? null,
+    ...(d.model !== undefined ? { model: d.model } : {}),
     uploadCookiesToServer: d.uploadCookiesToServer,
     uploadBookmarksToServer: d.uploadBookmarksToServer,
     uploadHistoryToServer: d.uploadHistoryToServer,

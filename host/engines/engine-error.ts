@@ -1,3 +1,5 @@
+import { LaunchValueError } from '../../common/records/launch-values';
+
 /** A failure whose message is meant for the user: it becomes the profile's `err` and an alert. */
 export class EngineError extends Error {
   override name = 'EngineError';
@@ -7,5 +9,6 @@ const FALLBACK = 'The profile could not be started';
 
 /** The text shown for a failure; messages of other errors may carry addresses or tokens, so they are not shown. */
 export function userText(err: unknown, fallback = FALLBACK): string {
-  return err instanceof EngineError && err.message ? err.message : fallback;
+  const forUser = err instanceof EngineError || err instanceof LaunchValueError;
+  return forUser && err.message ? err.message : fallback;
 }

@@ -22,6 +22,11 @@ export interface DrivenRun {
   opened: Promise<OpenedRun>;
   /** Settles once the browser has exited and its work after exit is over, failed or not. */
   done: Promise<void>;
+  /**
+   * Closes the browser as the host's own stop does (killing it after the time-out), so its end is
+   * one the host asked for and no crash alert follows; resolves once it has exited.
+   */
+  stop(): Promise<void>;
 }
 
 export interface ProfileRunsOptions {
@@ -81,7 +86,7 @@ export class ProfileRuns {
       },
     });
     this.runs.set(id, entry);
-    return { opened: entry.opened, done: entry.done };
+    return { opened: entry.opened, done: entry.done, stop: () => this.stopEntry(entry) };
   }
 
   /** A throwaway run outside the running-state map; `onDone` is called once, when it is over. */
@@ -96,7 +101,7 @@ export class ProfileRuns {
       },
     });
     this.quickRuns.add(entry);
-    return { opened: entry.opened, done: entry.done };
+    return { opened: entry.opened, done: entry.done, stop: () => this.stopEntry(entry) };
   }
 
   /** Closes the profile's browser (killing it after the time-out); resolves once it has exited. */

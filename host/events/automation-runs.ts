@@ -3,13 +3,18 @@ import type { RunRequest, RunResult } from '../../common/automation/records';
 import { TEST_PROFILE_ID } from '../../common/automation/records';
 import { generateUserAgent } from '../../common/fingerprint/user-agent';
 import { readProfileDetail } from '../../common/records/read-profile-detail';
+import type { AlertValues } from '../alerts';
 import type { Driving } from '../engines/engine';
 import { userText } from '../engines/engine-error';
 import type { DrivenRun, OpenedRun } from '../engines/profile-runs';
 import { log } from '../log';
 import type { EventClassOptions } from './event-class';
 import { JORV_SOURCE } from './event-constants';
-import { runScript } from './script-interpreter';
+import { type LineFailure, runScript } from './script-interpreter';
+
+export const SCRIPT_LINE_FAILURE = 'The script "{{name}}" ended at line {{line}}: {{reason}}';
+export const SCRIPT_BROWSER_CLOSED = 'The script "{{name}}" ended early: its browser or tab closed';
+const UNNAMED = 'Untitled script';
 
 /** The part of an engine a script run needs. */
 export interface AutomationEngine {
@@ -25,13 +30,11 @@ export interface AutomationRunsOptions {
   /** The profile's detail answer for the signed-in account; the server's answer decides access. */
   fetchDetail(id: string): Promise<unknown>;
   token(): string | undefined;
-  alert(text: string): void;
+  alert(text: string, values?: AlertValues): void;
   /** Keyword service and input-file cap; the run adds its own signal and scale. */
   eventOptions(): Omit<EventClassOptions, 'signal'>;
   timeScale: number;
   lineCeilingMs: number;
-  /** How long a browser may take to close before it is killed. */
-  closeTimeoutMs?: number;
   /** The installed Chromium's version text, for the test profile's user agent. */
   chromiumVersion?(): Promise<string>;
 }
@@ -146,29 +149,44 @@ export class AutomationRuns {
     // The process going away ends the run even where the client misses the lost connection.
     const exited = new AbortController();
     void run.exited.then(() => exited.abort());
+    let failure: LineFailure | undefined;
+    let scriptStarted = false;
     try {
       if (signal.aborted || !run.automation) return false;
       const page: Page = await run.automation.newPage();
+      scriptStarted = true;
       success = await runScript(page, req.script, {
         ...this.opts.eventOptions(),
         browserSource: jorv ? JORV_SOURCE : undefined,
         timeScale: this.opts.timeScale,
         lineCeilingMs: this.opts.lineCeilingMs,
         signal: AbortSignal.any([signal, exited.signal]),
+        onLineFailure: (f) => {
+          failure ??= f;
+        },
       });
     } catch {
       success = false;
     } finally {
-      await this.close(run);
+      // Asked for through the run's own stop: a kill after the time-out is no crash.
+      await driven.stop();
       await driven.done;
     }
+    // Said once per run; a run the user stopped needs no word.
+    if (!success && !signal.aborted) this.reportFailure(req, failure, scriptStarted);
     return success;
   }
 
-  private async close(run: OpenedRun): Promise<void> {
-    const timer = setTimeout(() => run.kill(), this.opts.closeTimeoutMs ?? 10_000);
-    run.close().catch(() => run.kill());
-    await run.exited;
-    clearTimeout(timer);
+  private reportFailure(req: RunRequest, failure: LineFailure | undefined, scriptStarted: boolean): void {
+    const name: AlertValues[string] = req.name?.trim() ? req.name.trim() : { text: UNNAMED };
+    if (failure) {
+      this.opts.alert(SCRIPT_LINE_FAILURE, {
+        name,
+        line: failure.line,
+        reason: { text: failure.reason, values: { command: failure.command } },
+      });
+    } else if (scriptStarted) {
+      this.opts.alert(SCRIPT_BROWSER_CLOSED, { name });
+    }
   }
 }

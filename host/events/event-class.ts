@@ -1,5 +1,5 @@
 import { faker } from '@faker-js/faker/locale/en';
-import type { ElementHandle, KeyInput, Page } from 'puppeteer-core';
+import type { ElementHandle, Frame, KeyInput, Page } from 'puppeteer-core';
 import { log } from '../log';
 import { seconds, text, wholeNumber } from './arguments';
 import {
@@ -113,8 +113,25 @@ export class EventClass {
     } catch {}
   }
 
-  private waitFor(selector: string, timeout = SELECTOR_WAIT_MS): Promise<ElementHandle<Element> | null> {
-    return this.page.waitForSelector(selector, { timeout: this.ms(timeout), signal: this.signal });
+  /**
+   * Waits for a CSS selector to match in `where` (the tab, or a frame). A selector that is not
+   * valid CSS can never match: it is null at once, like one that matched nothing in time.
+   */
+  private async waitFor(
+    selector: string,
+    timeout = SELECTOR_WAIT_MS,
+    where: Page | Frame = this.page,
+  ): Promise<ElementHandle<Element> | null> {
+    const valid = await where.evaluate((css) => {
+      try {
+        document.createDocumentFragment().querySelector(css);
+        return true;
+      } catch {
+        return false;
+      }
+    }, selector);
+    if (!valid) return null;
+    return where.waitForSelector(selector, { timeout: this.ms(timeout), signal: this.signal });
   }
 
   /** The first node of an XPath expression that is an element, evaluated once; null for none or a bad one. */
@@ -321,10 +338,7 @@ export class EventClass {
       const frameElement = await this.waitFor(text(iframe), CLIENT_DEFAULT_TIMEOUT_MS);
       const frame = await frameElement?.contentFrame();
       if (!frame) return;
-      const element = await frame.waitForSelector(text(selector), {
-        timeout: this.ms(CLIENT_DEFAULT_TIMEOUT_MS),
-        signal: this.signal,
-      });
+      const element = await this.waitFor(text(selector), CLIENT_DEFAULT_TIMEOUT_MS, frame);
       await element?.click();
     });
   }

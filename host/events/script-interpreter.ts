@@ -13,7 +13,21 @@ export interface InterpreterOptions extends Omit<EventClassOptions, 'signal'> {
   lineCeilingMs: number;
   /** Ends the run at once. */
   signal: AbortSignal;
+  /** Told once why the run ends at a line: never the line's arguments, which may hold typed text. */
+  onLineFailure?: (failure: LineFailure) => void;
 }
+
+/** Why a run ended at a line; `reason` is a translatable text that may name {{command}}. */
+export interface LineFailure {
+  line: number;
+  reason: string;
+  command: string;
+}
+
+const UNREADABLE: Record<string, string> = {
+  'not a command line': 'the line is not a command',
+  'unknown command': 'unknown command',
+};
 
 type Outcome = 'done' | 'ended' | 'ceiling';
 
@@ -43,6 +57,8 @@ export async function runScript(page: Page, script: string, opts: InterpreterOpt
     const checked = checkLine(line);
     if ('error' in checked) {
       log.warn(`automation: line ${line.number}: ${checked.error}; the run ends there`);
+      const reason = UNREADABLE[checked.error] ?? 'wrong arguments for {{command}}';
+      opts.onLineFailure?.({ line: line.number, reason, command: line.name });
       return false;
     }
     // A tab the browser opened later (the profile's start pages, a link's new tab) would leave
@@ -73,6 +89,11 @@ export async function runScript(page: Page, script: string, opts: InterpreterOpt
     }
     if (outcome === 'ceiling') {
       log.warn(`automation: line ${line.number}: ${checked.name} ran out of time; the run ends there`);
+      opts.onLineFailure?.({
+        line: line.number,
+        reason: '{{command}} ran out of time',
+        command: checked.name,
+      });
       return false;
     }
     if (outcome === 'ended' || gone()) return false;

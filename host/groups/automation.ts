@@ -12,7 +12,7 @@ export function createAutomationRuns(ctx: HostContext): AutomationRuns {
     engines: ctx.engines,
     fetchDetail: (id) => fetchDetail(id, ctx.session.token),
     token: () => ctx.session.token,
-    alert: (text) => ctx.alerts.push(text),
+    alert: (text, values) => ctx.alerts.push(text, values),
     eventOptions: () => eventClassOptions(ctx),
     timeScale: ctx.settings.automationTimeScale,
     lineCeilingMs: ctx.settings.automationLineCeilingMs,

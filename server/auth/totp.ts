@@ -33,6 +33,19 @@ export function acceptedTotpStep(
   return lastUsedStep !== null && step <= lastUsedStep ? null : step;
 }
 
+/** Whether `code` is right but of a step already used (a code just used to sign in, say). */
+export function isUsedTotpCode(
+  email: string,
+  secret: string,
+  code: string,
+  lastUsedStep: number | null,
+  now = Date.now(),
+): boolean {
+  if (lastUsedStep === null || !/^\d{6}$/.test(code)) return false;
+  const delta = totpOf(email, secret).validate({ token: code, timestamp: now, window: 1 });
+  return delta !== null && Math.floor(now / 30_000) + delta <= lastUsedStep;
+}
+
 /** The current code, for tests and the admin command's check. */
 export function currentTotpCode(email: string, secret: string, now = Date.now()): string {
   return totpOf(email, secret).generate({ timestamp: now });

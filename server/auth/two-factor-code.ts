@@ -2,7 +2,7 @@ import type { UserRow, UserStore } from '../db/users';
 import { ApiError } from '../http/envelope';
 import { errorTexts } from '../http/error-texts';
 import type { AttemptLimiter } from './attempt-limiter';
-import { acceptedTotpStep } from './totp';
+import { acceptedTotpStep, isUsedTotpCode } from './totp';
 
 /** Wrong two-factor codes one account may send in this window, on all its paths together. */
 export const WRONG_TWO_FACTOR_CODES = 10;
@@ -27,7 +27,9 @@ export function requireTwoFactorCode(
   const step = acceptedTotpStep(user.email, user.two_fa_secret, code, user.two_fa_last_step);
   if (step === null) {
     wrongCodes.fail(user.id);
-    throw new ApiError(status, errorTexts.twoFaWrong);
+    // A right code of a step already used (one just used to sign in) is told apart from a wrong one.
+    const used = isUsedTotpCode(user.email, user.two_fa_secret, code, user.two_fa_last_step);
+    throw new ApiError(status, used ? errorTexts.twoFaUsed : errorTexts.twoFaWrong);
   }
   wrongCodes.succeed(user.id);
   users.setTwoFaLastStep(user.id, step);

@@ -4,6 +4,8 @@ export const errorTexts = {
   wrongCredentials: 'Wrong username or password',
   twoFaRequired: 'Please enter your 2fa code',
   twoFaWrong: 'The 2fa code is wrong',
+  // Shown as "This code was used already; wait for the next one"; the key keeps the "2fa" mark.
+  twoFaUsed: 'This 2fa code was used already; wait for the next one',
   tooManyAttempts: 'Too many attempts, please try again later',
   signatureMissing: 'The request is not signed',
   signatureWrong: 'The request signature is wrong',

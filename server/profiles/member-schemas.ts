@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MEMBER_MAX_LENGTH as L } from '../../common/records/member-lengths';
 import type { ProfileFormMember } from '../../common/records/profile-form-members';
 
 // Value checks of the profile members, shared by the request forms, the bulk changes and the
@@ -42,9 +43,9 @@ export const proxySchema = z.object({
   port: z.number().int().min(0).max(65535).nullable().default(null),
   autoProxyRegion: text(32).default('us'),
   torProxyRegion: text(32).default('us'),
-  host: text(255).default(''),
-  username: text(512).default(''),
-  password: text(512).default(''),
+  host: text(L.proxyHost).default(''),
+  username: text(L.proxyCredential).default(''),
+  password: text(L.proxyCredential).default(''),
 });
 
 export const geolocationSchema = z
@@ -65,7 +66,7 @@ export const webRtcSchema = z
     enabled: z.boolean(),
     customize: z.boolean(),
     fillBasedOnIp: z.boolean(),
-    publicIp: text(64),
+    publicIp: text(L.webRtcAddress),
     localIps: z.array(text(64)).max(16),
   })
   .partial();
@@ -86,18 +87,20 @@ export const cookieListSchema = z.array(cookieSchema).max(20_000);
 export const extrasSchema = z
   .looseObject({
     liteMode: z
-      .looseObject({ enabled: z.boolean().optional(), whiteList: text(16_384).optional() })
+      .looseObject({ enabled: z.boolean().optional(), whiteList: text(L.liteModeWhiteList).optional() })
       .optional(),
     muteEnabled: z.boolean().optional(),
-    timezone: z.looseObject({ fillBasedOnIp: z.boolean().optional(), tz: text(128).optional() }).optional(),
+    timezone: z
+      .looseObject({ fillBasedOnIp: z.boolean().optional(), tz: text(L.timezone).optional() })
+      .optional(),
     tinsoftProxy: z
       .looseObject({
-        apiKey: text(512).optional(),
+        apiKey: text(L.apiKey).optional(),
         location: z.union([z.number().int(), text(16)]).optional(),
         changeIp: z.boolean().optional(),
       })
       .optional(),
-    customDNS: text(64).optional(),
+    customDNS: text(L.customDNS).optional(),
     cookies: cookieListSchema.optional(),
   })
   .nullable();
@@ -105,8 +108,8 @@ export const extrasSchema = z
 /** Members of the flat request forms; which of them travel as JSON text is said in common/. */
 export const profileMembers = {
   os: { schema: systemSchema },
-  name: { schema: text(256).transform((name) => name.trim()) },
-  notes: { schema: text(20_000) },
+  name: { schema: text(L.name).transform((name) => name.trim()) },
+  notes: { schema: text(L.notes) },
   browserType: { schema: z.enum([...QUIVEN_BROWSERS, 'jorv']) },
   proxy: { schema: proxySchema },
   folder: { schema: text(64) },
@@ -116,7 +119,7 @@ export const profileMembers = {
   uploadBookmarksToServer: { schema: z.boolean() },
   uploadHistoryToServer: { schema: z.boolean() },
   uploadLocalStorageToServer: { schema: z.boolean() },
-  language: { schema: text(512) },
+  language: { schema: text(L.language) },
   resolution: { schema: z.string().regex(/^\d{2,5}x\d{2,5}$/) },
   devicePixelRatio: { schema: numeric(z.number().min(0.25).max(10)) },
   canvasMode: { schema: maskSchema },
@@ -127,7 +130,7 @@ export const profileMembers = {
   hardwareConcurrency: { schema: numeric(z.number().int().min(1).max(1024)) },
   deviceMemory: { schema: numeric(z.number().int().min(1).max(1_048_576)) },
   userAgent: { schema: z.string().trim().min(1).max(2048) },
-  startUrl: { schema: text(4096) },
+  startUrl: { schema: text(L.startUrl) },
   googleServicesEnabled: { schema: z.boolean() },
   model: { schema: text(256) },
   extensions: { schema: extensionsSchema },

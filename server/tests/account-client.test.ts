@@ -137,6 +137,7 @@ describe('two-factor sign-in', () => {
 
     const replay = await signIn(email, password, code);
     expect(replay.response.data.errors).toContain('2fa');
+    expect(replay.response.data.errors).toContain('used already');
   });
 
   it('gives no token for a right code with a wrong password', async () => {

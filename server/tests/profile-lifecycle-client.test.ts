@@ -117,9 +117,16 @@ describe('deleting and restoring', () => {
       (await outcome<any>((cb) => deleteBrowserProfile(profile.id, who.token, wrong, cb))).data.errors,
     ).toContain('2fa');
     expect(await ids(who)).toContain(profile.id);
+    const right = code();
     expect(
-      (await outcome<any>((cb) => deleteBrowserProfile(profile.id, who.token, code(), cb))).data.code,
+      (await outcome<any>((cb) => deleteBrowserProfile(profile.id, who.token, right, cb))).data.code,
     ).toBe(1);
+    // The same right code a second time is told apart from a wrong one.
+    const other = await newQuivenProfile(who.token);
+    expect(
+      (await outcome<any>((cb) => deleteBrowserProfile(other.id, who.token, right, cb))).data.errors,
+    ).toBe('This 2fa code was used already; wait for the next one');
+    expect(await ids(who)).toContain(other.id);
   });
 });
 

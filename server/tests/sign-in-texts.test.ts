@@ -30,3 +30,8 @@ describe("the sign-in page's server texts", () => {
     if (lang === 'en') for (const text of signInRefusals) expect(texts[text]).toBe(text);
   });
 });
+
+it('a code used already reads as such in both locale files', () => {
+  expect(locale('en')[errorTexts.twoFaUsed]).toBe('This code was used already; wait for the next one');
+  expect(locale('vi')[errorTexts.twoFaUsed]).toBeTruthy();
+});

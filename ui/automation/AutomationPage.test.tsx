@@ -96,6 +96,10 @@ describe('automation page', () => {
       'Random Search 1',
       'Farming 1',
     ]);
+    // Names repeat across sites; the site under each name tells the cards apart.
+    expect(
+      screen.getAllByTestId('system-card').map((c) => within(c).getByTestId('card-site').textContent),
+    ).toEqual(['Amazon', 'Ebay', 'Etsy', 'Google', 'Youtube']);
     expect(screen.getAllByText('Show all')).toHaveLength(2);
   });
 
@@ -114,6 +118,16 @@ describe('automation page', () => {
     await user.click(within(dialog).getByText('Delete'));
     expect(stored().map((s) => s.id)).toEqual(['a', 'b']);
     await waitFor(() => expect(cards('own')).toEqual(['Script a']));
+  });
+
+  it("shows the host's alert (a failed run's reason) until it is closed", async () => {
+    renderPage([script('a')]);
+    await screen.findByTestId('screen-main');
+    act(() => host.emit('app', 'showAlert', 'The script "Script a" ended at line 2: unknown command'));
+    const dialog = await modal();
+    expect(dialog).toHaveTextContent('The script "Script a" ended at line 2: unknown command');
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('inserts a script name into a confirmation as text', async () => {
@@ -189,6 +203,8 @@ describe('automation page', () => {
     await user.click(within(screen.getAllByTestId('system-card')[3]!).getByText('Preview'));
     await screen.findByTestId('script-editor');
     expect(screen.getByText('Create New Script')).toBeInTheDocument();
+    // The preview keeps the card's title as the script's name.
+    expect(screen.getByLabelText('Enter script’s name here')).toHaveValue('Random Search 1');
     expect(screen.getByTestId('template-picker')).toHaveTextContent('Google • Random Search 1');
     expect(screen.getByLabelText('group-tag')).toHaveValue('google');
     await user.clear(screen.getByLabelText('Write your script here'));
@@ -209,7 +225,7 @@ describe('automation page', () => {
     await user.type(screen.getByLabelText('group-tag'), '  Amazon ');
     await user.click(screen.getByRole('button', { name: 'TEST' }));
     expect(host.callsOf('automation', 'start')).toEqual([
-      [{ profile_id: 'test', slowMo: 50, script: 'Wait(1)' }],
+      [{ profile_id: 'test', slowMo: 50, script: 'Wait(1)', name: '' }],
     ]);
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByTestId('screen-own');

@@ -1,4 +1,5 @@
 import { Affix, Button, Container, Stack, Title } from '@mantine/core';
+import { AlertModal } from '../shell/dialogs/AlertModal';
 import { LoadingIndicator } from '../shell/dialogs/LoadingIndicator';
 import { SCREEN } from './constants';
 import { RunStatusBar } from './RunStatusBar';
@@ -61,6 +62,12 @@ export function AutomationPage() {
           </>
         )}
       </Stack>
+      <AlertModal
+        show={page.alert !== ''}
+        title={page.t('Alert')}
+        content={page.alert}
+        action={page.closeAlert}
+      />
       {page.toolbarTop && (
         <Affix position={{ bottom: 24, right: 24 }}>
           <Button

@@ -3,14 +3,14 @@ import type { TFunction } from 'i18next';
 import { DeleteIcon, DuplicateIcon, LaunchIcon, PreviewIcon } from './icons';
 import type { CardKind, ScriptItem } from './script-lists';
 import { thumbnailOf } from './script-thumbnails';
+import './script-card.css';
+import { capitalizeFirst } from '../shell/utils/text';
 
 export type CardAction = 'PREVIEW' | 'DOUBLE' | 'LAUNCH' | 'DELETE';
 export type CardCallback = (
   action: CardAction,
   payload: { type: CardKind; index: number; item: ScriptItem },
 ) => void;
-
-const CARD_W = 210;
 
 interface ScriptCardProps {
   kind: CardKind;
@@ -21,16 +21,17 @@ interface ScriptCardProps {
   t: TFunction;
 }
 
-/** One script: its thumbnail with the card's actions over it, and its name below. */
+/** One script: its thumbnail with the card's actions over it, its name and its site below. */
 export function ScriptCard({ kind, index, item, isRunProfiles, callBack, t }: ScriptCardProps) {
   const send = (action: CardAction) => callBack(action, { type: kind, index, item });
   const tag = typeof item.tag === 'string' ? item.tag : '';
   return (
-    <Card withBorder radius="md" p={0} w={CARD_W} data-testid={`${kind}-card`}>
+    <Card withBorder radius="md" p={0} className="mv-script-card" data-testid={`${kind}-card`}>
       <Box pos="relative">
-        <Image src={thumbnailOf(tag, item.image)} h={120} fit="cover" alt="" />
+        <Image src={thumbnailOf(tag, item.image)} fit="cover" style={{ aspectRatio: '8 / 5' }} alt="" />
         {kind === 'own' && (
           <ActionIcon
+            className="mv-card-actions"
             pos="absolute"
             top={6}
             right={6}
@@ -44,6 +45,7 @@ export function ScriptCard({ kind, index, item, isRunProfiles, callBack, t }: Sc
           </ActionIcon>
         )}
         <Stack
+          className="mv-card-actions"
           pos="absolute"
           bottom={6}
           left={6}
@@ -79,8 +81,12 @@ export function ScriptCard({ kind, index, item, isRunProfiles, callBack, t }: Sc
           )}
         </Stack>
       </Box>
-      <Text size="sm" fw={500} px="sm" py={6} truncate data-testid="card-name">
+      <Text size="sm" fw={500} px="sm" pt={6} truncate data-testid="card-name">
         {item.name}
+      </Text>
+      {/* Names repeat across sites ("Random Search 1"): the site tells the cards apart. */}
+      <Text size="xs" c="dimmed" px="sm" pb={6} truncate data-testid="card-site">
+        {tag.trim() ? capitalizeFirst(tag.trim()) : '\u00a0'}
       </Text>
     </Card>
   );
@@ -89,8 +95,8 @@ export function ScriptCard({ kind, index, item, isRunProfiles, callBack, t }: Sc
 /** The tile that opens the editor for a new script. */
 export function CreateScriptTile({ onClick, t }: { onClick: () => void; t: TFunction }) {
   return (
-    <UnstyledButton onClick={onClick} data-testid="create-tile">
-      <Card withBorder radius="md" w={CARD_W} h={154} bg="gray.0">
+    <UnstyledButton onClick={onClick} data-testid="create-tile" className="mv-script-card" h="100%">
+      <Card withBorder radius="md" h="100%" mih={170} bg="gray.0">
         <Stack align="center" justify="center" h="100%" gap={4}>
           <Text size="40px" c="blue" lh={1}>
             +

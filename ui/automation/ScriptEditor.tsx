@@ -97,7 +97,7 @@ export function ScriptEditor({ index, item, listScript, callBack }: ScriptEditor
 
   const test = () => {
     if (script === '') return;
-    automation.start({ profile_id: TEST_PROFILE_ID, slowMo: EDITOR_SLOW_MO_MS, script });
+    automation.start({ profile_id: TEST_PROFILE_ID, slowMo: EDITOR_SLOW_MO_MS, script, name: nameScript });
   };
 
   const save = () => {

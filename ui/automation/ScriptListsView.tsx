@@ -155,15 +155,15 @@ export function ScriptListsView({ screen, listScript, isRunProfiles, callBack }:
             undefined,
             listScript.length > 4 ? () => callBack('SCREEN', SCREEN.OWN) : undefined,
           )}
-          <Group gap="md" align="flex-start">
+          <div className="mv-card-grid" data-testid="card-grid">
             <CreateScriptTile onClick={goCreateScript} t={t} />
             {cards('own', listScript.slice(0, 4))}
-          </Group>
+          </div>
           <Divider />
           {header(t('System scripts'), undefined, () => callBack('SCREEN', SCREEN.SYSTEM))}
-          <Group gap="md" align="flex-start">
+          <div className="mv-card-grid" data-testid="card-grid">
             {cards('system', templateScriptSlice.slice(0, 5))}
-          </Group>
+          </div>
         </>
       )}
       {screen === SCREEN.OWN && (
@@ -195,10 +195,10 @@ export function ScriptListsView({ screen, listScript, isRunProfiles, callBack }:
               onChange={(v) => v !== null && filterByGroupTagOwn(2, v)}
             />
           </Group>
-          <Group gap="md" align="flex-start">
+          <div className="mv-card-grid" data-testid="card-grid">
             <CreateScriptTile onClick={goCreateScript} t={t} />
             {cards('own', own.list)}
-          </Group>
+          </div>
         </>
       )}
       {screen === SCREEN.SYSTEM && (
@@ -223,7 +223,7 @@ export function ScriptListsView({ screen, listScript, isRunProfiles, callBack }:
               ALL
             </Button>
           </Group>
-          <Group gap="md" align="flex-start">
+          <div className="mv-card-grid" data-testid="card-grid">
             <CreateScriptTile onClick={goCreateScript} t={t} />
             {groups.flatMap((g) =>
               g.children.map((entry, index) => (
@@ -238,7 +238,7 @@ export function ScriptListsView({ screen, listScript, isRunProfiles, callBack }:
                 />
               )),
             )}
-          </Group>
+          </div>
         </>
       )}
       <RunSettingsDialog

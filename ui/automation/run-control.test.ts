@@ -76,7 +76,7 @@ describe('run control', () => {
     ]);
     vi.advanceTimersByTime(1500);
     expect(s.starts.map((x) => [x.at, x.request])).toEqual([
-      [1500, { profile_id: 'f2', slowMo: 69, script: 'Wait(1)' }],
+      [1500, { profile_id: 'f2', slowMo: 69, script: 'Wait(1)', name: expect.any(String) }],
     ]);
     expect(s.stats()[0]).toEqual(['f2', true, 0]);
     vi.advanceTimersByTime(1500);

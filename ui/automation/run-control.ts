@@ -106,7 +106,7 @@ export class RunControl {
     };
     const loop = () => {
       if (settings.typeRun === TYPE_RUN.RANDOM) this.shuffle();
-      pool.run(this.tasks(script, generation), onState, onFinally);
+      pool.run(this.tasks(script, settings.itemScript?.name ?? '', generation), onState, onFinally);
     };
     this.numberReruns = 1;
     this.runAgain = false;
@@ -156,7 +156,7 @@ export class RunControl {
     }
   }
 
-  private tasks(script: string, generation: number): RunTask[] {
+  private tasks(script: string, name: string, generation: number): RunTask[] {
     const { deps } = this;
     return this.profilesAll.map((profile, id) => ({
       id,
@@ -166,7 +166,7 @@ export class RunControl {
         const profile_id = String(profile.id);
         deps.dispatch(changeStatusProfileRun({ profile_id, status: true }));
         try {
-          deps.start({ profile_id, slowMo: RUN_SLOW_MO_MS, script }, answer);
+          deps.start({ profile_id, slowMo: RUN_SLOW_MO_MS, script, name }, answer);
         } catch {
           answer({ profile_id, success: false });
         }

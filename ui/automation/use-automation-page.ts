@@ -6,6 +6,7 @@ import type { ScriptRecord } from '../../common/automation/records';
 import { isSuccessEnvelope } from '../server/envelope-success';
 import { ListFolders } from '../server/folder-operations';
 import { browserProfileList } from '../server/profile-operations';
+import { app } from '../shell/bridge/app';
 import { automation } from '../shell/bridge/automation';
 import { showErrorToast } from '../shell/dialogs/error-toast';
 import { hostOsCode } from '../shell/host-platform';
@@ -55,6 +56,8 @@ export function useAutomationPage() {
   const [run, setRun] = useState<RunView>({ isRunProfiles: false, isRunDone: false, scriptRun: undefined });
   const [stopping, setStopping] = useState(false);
   const [toolbarTop, setToolbarTop] = useState(false);
+  // The host's alerts (a failed run's reason, a profile already open) while the page is shown.
+  const [alert, setAlert] = useState('');
 
   const control = useRef<RunControl | undefined>(undefined);
   control.current ??= new RunControl({
@@ -89,6 +92,7 @@ export function useAutomationPage() {
         setLoading(false);
       });
     });
+    app.showAlert((text) => setAlert(typeof text === 'string' ? text : String(text ?? '')));
     const onScroll = () => setToolbarTop(window.scrollY > 500);
     window.addEventListener('scroll', onScroll);
     const runs = control.current!;
@@ -97,6 +101,7 @@ export function useAutomationPage() {
       // Leaving ends a run as Stop does, so no browser is left running unseen.
       runs.dispose();
       automation.clearRendererBindings();
+      app.clearRendererBindings();
     };
   }, []);
 
@@ -187,6 +192,8 @@ export function useAutomationPage() {
     run,
     stopping,
     toolbarTop,
+    alert,
+    closeAlert: () => setAlert(''),
     callBack,
     stop,
     closeRun: () => control.current!.close(),

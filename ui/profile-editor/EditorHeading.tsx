@@ -1,5 +1,6 @@
 import { Button, Group, TextInput, Title } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
+import { MEMBER_MAX_LENGTH } from '../../common/records/member-lengths';
 import { NAME_PLACEHOLDER } from './EditorPageFrame';
 import type { ProfileEditor } from './useProfileEditor';
 
@@ -27,6 +28,7 @@ export function EditorHeading({
           aria-label="Name"
           placeholder={t(NAME_PLACEHOLDER)}
           value={editor.state.name}
+          maxLength={MEMBER_MAX_LENGTH.name}
           onChange={(e) => editor.actions.set({ name: e.currentTarget.value })}
           onKeyDown={(e) => {
             if (saveOnEnter && e.key === 'Enter') onSave();

@@ -32,7 +32,13 @@ import { STORE_KEYS } from '../shell/store-keys';
 import { randomInt } from '../shell/utils';
 import { cacheWithBatch } from './batch-cache';
 import { drawNewProfile, hostSystemOf, initialEditorState } from './editor-state';
-import { type BatchProxyType, locationFor, locationsOf, readBatchForm } from './multi-batch-form';
+import {
+  type BatchProxyType,
+  locationFor,
+  locationsOf,
+  MAX_BATCH_QUANTITY,
+  readBatchForm,
+} from './multi-batch-form';
 import { batchBrowsers, batchSetBrowser, batchSetOS } from './multi-selection';
 import {
   changeMobileDevice,
@@ -280,6 +286,7 @@ export function MultiProfilesPage() {
           <NumberInput
             aria-label={t('Profile Numbers')}
             min={1}
+            max={MAX_BATCH_QUANTITY}
             value={profileNumber}
             onChange={(value) => setProfileNumber(String(value))}
           />

@@ -18,6 +18,7 @@ import {
 } from '@mantine/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { MEMBER_MAX_LENGTH } from '../../common/records/member-lengths';
 import type { MaskMode } from '../../common/records/profile';
 import { icJorv, icJorvActive, icNextWhite, icQuiven, icQuivenActive } from '../server/pictures';
 import { cavora } from '../shell/bridge/cavora';
@@ -191,14 +192,21 @@ export function QuickProfilePage() {
         </Alert>
         <Group justify="space-between">
           <Text fw={700}>START QUICK PROFILE</Text>
-          <Button
-            color="teal"
-            onClick={onStart}
-            loading={loading}
-            rightSection={<Image src={icNextWhite} w={14} h={14} alt="" />}
-          >
-            {'START '}
-          </Button>
+          <Group gap="sm">
+            {loading && (
+              <Text size="sm" c="dimmed" role="status">
+                {t('A quick profile is open; close it before starting another')}
+              </Text>
+            )}
+            <Button
+              color="teal"
+              onClick={onStart}
+              loading={loading}
+              rightSection={<Image src={icNextWhite} w={14} h={14} alt="" />}
+            >
+              {'START '}
+            </Button>
+          </Group>
         </Group>
         {proxyRefused && (
           <Alert color="red" variant="light" withCloseButton onClose={() => setProxyRefused(false)}>
@@ -310,6 +318,7 @@ export function QuickProfilePage() {
                 <TextInput
                   aria-label="Languages"
                   value={state.inputLanguage}
+                  maxLength={MEMBER_MAX_LENGTH.language}
                   onChange={(e) => {
                     const text = e.currentTarget.value;
                     actions.set({ inputLanguage: text });
@@ -341,6 +350,7 @@ export function QuickProfilePage() {
                   label="Start url"
                   placeholder="Start url"
                   value={state.startUrl}
+                  maxLength={MEMBER_MAX_LENGTH.startUrl}
                   onChange={(e) => actions.set({ startUrl: e.currentTarget.value })}
                 />
               </Stack>

@@ -85,9 +85,20 @@ function withStoredTexts(s: EditorState, p: ProfileSettings): EditorState {
   return next;
 }
 
-/** The choices a user agent is made of; a save that changed none of them keeps the stored one. */
+/**
+ * The choices a user agent and a device are made of; a save that changed none of them keeps the
+ * stored user agent, platform and model.
+ */
 export function identityChoices(s: SelectionState) {
-  return { os: s.os, browser: s.browser, browserver: s.browserver, osver: s.osver, firmware: s.firmware };
+  const device = s.phoneDevice ? `${s.phoneDevice.deviceName}\n${s.phoneDevice.model}` : '';
+  return {
+    os: s.os,
+    browser: s.browser,
+    browserver: s.browserver,
+    osver: s.osver,
+    firmware: s.firmware,
+    device,
+  };
 }
 
 export type IdentityChoices = ReturnType<typeof identityChoices>;
@@ -97,7 +108,8 @@ export const sameChoices = (a: IdentityChoices, b: IdentityChoices) =>
   a.browser === b.browser &&
   a.browserver === b.browserver &&
   a.osver === b.osver &&
-  a.firmware === b.firmware;
+  a.firmware === b.firmware &&
+  a.device === b.device;
 
 /**
  * Translation key of what keeps the choices from making a whole user agent, or "": a missing

@@ -24,6 +24,20 @@ describe('the batch form checks', () => {
     ['a quantity of 0', { profileNumber: '0' }, 'Inappropriate number of profiles', 2000, undefined],
     ['a negative quantity', { profileNumber: '-3' }, 'Inappropriate number of profiles', 2000, undefined],
     [
+      'a quantity above 1000',
+      { profileNumber: '1001' },
+      'The number of profiles must be from 1 to 1000',
+      2000,
+      undefined,
+    ],
+    [
+      'a quantity no array can hold, with a proxy list not read',
+      { profileNumber: '5000000000', mode: 'http', proxyList: 'a:1' },
+      'The number of profiles must be from 1 to 1000',
+      2000,
+      undefined,
+    ],
+    [
       'empty keys',
       { mode: 'tinsoft' },
       'Incorrect data or inappropriate number of api keys',

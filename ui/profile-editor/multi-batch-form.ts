@@ -38,6 +38,9 @@ export interface BatchFields {
   extras?: { tinsoftProxy: { location: number; changeIp: boolean } };
 }
 
+/** The most profiles one batch makes. */
+export const MAX_BATCH_QUANTITY = 1000;
+
 const isKeyType = (mode: BatchProxyType) => mode === 'tinsoft' || mode === 'tm';
 
 const commaLines = (text: string) => text.trim().replace(/\r?\n/g, ',');
@@ -57,11 +60,14 @@ function refusal(toast: string, autoClose: number, inline?: string): BatchRefusa
  * of them per profile.
  */
 export function readBatchForm(input: BatchInputs, drawName: () => string): BatchFields | BatchRefusal {
+  const quantity = leadingQuantity(input.profileNumber);
+  if (quantity === undefined || quantity <= 0) return refusal('Inappropriate number of profiles', 2000);
+  // Before any name is built: millions of names freeze the window, billions cannot be made at all.
+  if (quantity > MAX_BATCH_QUANTITY) return refusal('The number of profiles must be from 1 to 1000', 2000);
+
   const names = commaLines(input.profileName);
   const keys = isKeyType(input.mode);
   const list = commaLines(keys ? input.tinsoftproxy_apikey : input.proxyList);
-  const quantity = leadingQuantity(input.profileNumber);
-  if (quantity === undefined || quantity <= 0) return refusal('Inappropriate number of profiles', 2000);
 
   if (input.mode !== 'none' && (list === '' || list.split(',').length !== quantity)) {
     const toast = keys

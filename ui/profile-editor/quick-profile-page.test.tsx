@@ -82,9 +82,13 @@ describe('QuickProfilePage', () => {
     });
     expect(request.extensions).toBe('{"enabled":true,"preloadCustom":true,"names":[]}');
     expect(start()).toHaveAttribute('data-loading', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'A quick profile is open; close it before starting another',
+    );
 
     await act(async () => finish());
     await waitFor(() => expect(start()).not.toHaveAttribute('data-loading'));
+    expect(screen.queryByText(/A quick profile is open/)).toBeNull();
   });
 
   it('refuses a list without a usable line and starts nothing', async () => {

@@ -1,6 +1,7 @@
 import { notifications } from '@mantine/notifications';
 import type { TFunction } from 'i18next';
 import { PROXY_TAB } from './EditorTabs';
+import { launchRefusal } from './launch-checks';
 import { identityGap } from './loaded-profile';
 import { proxyRequirement } from './profile-records';
 import type { ProfileEditor } from './useProfileEditor';
@@ -10,8 +11,8 @@ export const toast = (message: string, autoClose: number) =>
 
 /**
  * The checks both editors make before sending: a proxy without its server or key (the red line
- * over the proxy fields, and a toast when that tab is not open), then choices that would not
- * make a whole user agent. True when the save must stop.
+ * over the proxy fields, and a toast when that tab is not open), choices that would not make a
+ * whole user agent, then values no launch would take. True when the save must stop.
  */
 export function refusedBeforeSave(editor: ProfileEditor, tab: number, t: TFunction): boolean {
   const requirement = proxyRequirement(editor.state);
@@ -21,6 +22,11 @@ export function refusedBeforeSave(editor: ProfileEditor, tab: number, t: TFuncti
     return true;
   }
   const gap = identityGap(editor.state);
-  if (gap) toast(t(gap), 2000);
-  return gap !== '';
+  if (gap) {
+    toast(t(gap), 2000);
+    return true;
+  }
+  const refusal = launchRefusal(editor.state);
+  if (refusal) toast(t(refusal), 2000);
+  return refusal !== '';
 }

@@ -151,6 +151,25 @@ describe('BrowserProfilesPage', () => {
     expect(host.callsOf('browser', 'cacheBrowserProfiles')).toEqual([]);
   });
 
+  it('no cache and no answer: the spinner ends after the answer wait with the toast; a late answer fills', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const toast = vi.spyOn(notifications, 'show');
+      await shown();
+      act(() => cacheReply!(''));
+      await waitFor(() => expect(screen.queryByTestId('empty-state')).toBeNull());
+      act(() => vi.advanceTimersByTime(20_000));
+      expect(await screen.findByTestId('empty-state')).toBeInTheDocument();
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'An error occurred, please try again' }),
+      );
+      answer('browserProfileList', ok([item('late')]));
+      await waitFor(() => expect(rowNames()).toEqual(['Profile late']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers after sign-out write neither the store nor the host cache', async () => {
     await shown();
     loadStoreSnapshot({});

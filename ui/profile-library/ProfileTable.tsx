@@ -24,6 +24,9 @@ const HEADER_TEXT: Record<TableColumn, string> = {
 };
 
 const SORTABLE = new Set<TableColumn>(SORT_COLUMNS);
+const CELL_PADDING = '4px 8px';
+/** Room below the last row for the floating contact button and the back-to-top arrow. */
+export const FLOATING_ROOM = 88;
 
 function SortMarks({ state }: { state: string }) {
   // The first mark is lit while descending, the second while ascending.
@@ -34,6 +37,7 @@ function SortMarks({ state }: { state: string }) {
         display: 'inline-flex',
         flexDirection: 'column',
         marginLeft: 4,
+        flexShrink: 0,
         fontSize: 8,
         lineHeight: '8px',
       }}
@@ -133,7 +137,15 @@ export function ProfileTable({
             key={col}
             role="columnheader"
             data-col={col}
-            style={{ padding: '4px 8px', whiteSpace: 'nowrap' }}
+            style={{
+              // A sortable header's button fills the cell, so the whole cell sorts.
+              padding: SORTABLE.has(col) ? 0 : CELL_PADDING,
+              alignSelf: 'stretch',
+              display: 'flex',
+              alignItems: 'center',
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+            }}
           >
             {col === 'check' ? (
               <Checkbox
@@ -147,9 +159,19 @@ export function ProfileTable({
               <button
                 type="button"
                 onClick={() => onSort(col as SortColumn)}
-                style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center' }}
+                style={{
+                  all: 'unset',
+                  cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  boxSizing: 'border-box',
+                  width: '100%',
+                  height: '100%',
+                  padding: CELL_PADDING,
+                  minWidth: 0,
+                }}
               >
-                {HEADER_TEXT[col]}
+                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{HEADER_TEXT[col]}</span>
                 <SortMarks state={sortStates[col as SortColumn]} />
               </button>
             ) : (
@@ -158,7 +180,10 @@ export function ProfileTable({
           </div>
         ))}
       </div>
-      <div ref={bodyRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div
+        ref={bodyRef}
+        style={{ position: 'relative', height: virtualizer.getTotalSize(), marginBottom: FLOATING_ROOM }}
+      >
         {items.map((v) => {
           const item = profiles[v.index];
           if (!item) return null;

@@ -15,18 +15,20 @@ export type TableColumn =
   | 'run'
   | 'menu';
 
+// Run and the row menu keep their width; the others give way down to a small minimum when every
+// column is on (their cells end in an ellipsis), the name first, so Run stays on the screen.
 const WIDTH: Record<TableColumn, string> = {
   check: '40px',
-  Name: 'minmax(180px, 2fr)',
-  Folder: 'minmax(100px, 1fr)',
-  Status: '150px',
-  OS: '110px',
-  Browser: '90px',
-  ProxyType: '100px',
-  Proxy: '220px',
-  LastLaunch: '105px',
-  LastUpdate: '105px',
-  Created: '105px',
+  Name: 'minmax(90px, 2fr)',
+  Folder: 'minmax(60px, 1fr)',
+  Status: 'minmax(64px, 130px)',
+  OS: 'minmax(64px, 100px)',
+  Browser: 'minmax(60px, 90px)',
+  ProxyType: 'minmax(60px, 120px)',
+  Proxy: 'minmax(70px, 200px)',
+  LastLaunch: 'minmax(80px, 125px)',
+  LastUpdate: 'minmax(80px, 125px)',
+  Created: 'minmax(80px, 125px)',
   run: '90px',
   menu: '44px',
 };

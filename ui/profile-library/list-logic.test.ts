@@ -1,3 +1,4 @@
+import type { RunningStateEntry } from '../../common/records/running-state';
 import { columnsFromStored, isWideLayout } from './column-settings';
 import { asRunningStateMap, deriveDisplayed, parseCachedList } from './list-derivation';
 import { sortByColumn } from './list-sort';
@@ -66,18 +67,19 @@ describe('displayed list', () => {
 });
 
 describe('sorting', () => {
-  it('name: presses alternate the whole natural order (groups and numbers alike)', () => {
+  it('name: three presses give the three natural orders, a fourth repeats the second', () => {
     let list = ['Profile 10', 'Alpha', 'Profile 2', 'Profile 1'].map((name, i) => p(String(i), { name }));
     const orders: (string | undefined)[][] = [];
     let state: '' | 'asc' | 'desc' = '';
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       ({ list, state } = sortByColumn(list, 'Name', state, {}));
       orders.push(names(list));
     }
     expect(orders).toEqual([
       ['Alpha', 'Profile 1', 'Profile 2', 'Profile 10'],
-      ['Profile 10', 'Profile 2', 'Profile 1', 'Alpha'],
-      ['Alpha', 'Profile 1', 'Profile 2', 'Profile 10'],
+      ['Profile 1', 'Profile 2', 'Profile 10', 'Alpha'],
+      ['Alpha', 'Profile 10', 'Profile 2', 'Profile 1'],
+      ['Profile 1', 'Profile 2', 'Profile 10', 'Alpha'],
     ]);
   });
 
@@ -107,11 +109,21 @@ describe('sorting', () => {
       r: { action: 'running' as const },
       s: { action: 'syncing' as const },
       e: { action: 'not running' as const, err: 'Error 1' },
+      // An entry without a known action is running, not ready.
+      x: {} as RunningStateEntry,
+      u: { action: 'starting' } as unknown as RunningStateEntry,
     };
-    const list = [p('r'), p('ready'), p('s'), p('e')];
+    const list = [p('r'), p('x'), p('ready'), p('s'), p('u'), p('e')];
     const once = sortByColumn(list, 'Status', '', running);
-    expect(ids(once.list)).toEqual(['e', 'ready', 'r', 's']);
-    expect(ids(sortByColumn(once.list, 'Status', 'asc', running).list)).toEqual(['s', 'r', 'ready', 'e']);
+    expect(ids(once.list)).toEqual(['e', 'ready', 'r', 'x', 'u', 's']);
+    expect(ids(sortByColumn(once.list, 'Status', 'asc', running).list)).toEqual([
+      's',
+      'r',
+      'x',
+      'u',
+      'ready',
+      'e',
+    ]);
 
     const dated = [p('old', { createdAt: '2024-01-01' }), p('none'), p('new', { createdAt: '2025-06-01' })];
     const byDate = sortByColumn(dated, 'Created', '', {});

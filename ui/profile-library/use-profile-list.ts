@@ -7,6 +7,7 @@ import { browserProfileList, isSuccessEnvelope, ListOfFoldersUserCanUse } from '
 import { browser } from '../shell/bridge/browser';
 import { readRecord, readText, removeItem, writeRecord, writeValue } from '../shell/local-store';
 import { STORE_KEYS } from '../shell/store-keys';
+import { useWaitedSpinner } from '../shell/use-waited-spinner';
 import { type ColumnRecord, columnsFromStored, DEFAULT_COLUMNS, orderedColumns } from './column-settings';
 import { deriveDisplayed, parseCachedList } from './list-derivation';
 import { NO_SORT, type SortColumn, type SortStates, sortByColumn } from './list-sort';
@@ -18,6 +19,15 @@ type CachedList = ProfileListItem[] | null | undefined;
 
 const readCachedText = (text: unknown): CachedList =>
   typeof text === 'string' && text !== '' ? parseCachedList(text) : null;
+
+/** The toast of a first load that brought no list: the server's text, else the general one. */
+function showLoadFailure(t: TFunction, errors: unknown) {
+  notifications.show({
+    color: 'red',
+    message:
+      typeof errors === 'string' && errors !== '' ? t(errors) : t('An error occurred, please try again'),
+  });
+}
 
 export interface ProfileListOptions {
   auth: AccountRecord;
@@ -36,7 +46,12 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
   const [tabIndex, setTabIndex] = useState<number | string>(0);
   const [folderEntries, setFolderEntries] = useState<FolderEntry[]>([]);
   const [running, setRunning] = useState<RunningStateMap>({});
-  const [loading, setLoading] = useState(false);
+  const wholeRef = useRef<ProfileListItem[]>([]);
+  // No cache and no answer within the answer wait: the first load counts as failed, and the
+  // empty state shows until an answer (a late one too) fills the list.
+  const { loading, setLoading } = useWaitedSpinner(() => {
+    if (wholeRef.current.length === 0) showLoadFailure(t, undefined);
+  });
   const [sortStates, setSortStates] = useState<SortStates>(NO_SORT);
   const [cols, setCols] = useState<ColumnRecord | undefined>(undefined);
   const [shownColumns, setShownColumns] = useState<ColumnRecord>(DEFAULT_COLUMNS);
@@ -54,7 +69,6 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
   const folderCount = useRef(0);
   const tabRef = useRef<number | string>(0);
   tabRef.current = tabIndex;
-  const wholeRef = useRef(whole);
   wholeRef.current = whole;
   const runningRef = useRef(running);
   runningRef.current = running;
@@ -147,18 +161,11 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
           ),
         );
       } else if (!cacheShown && wholeRef.current.length === 0) {
-        const errors = data?.errors;
-        notifications.show({
-          color: 'red',
-          message:
-            typeof errors === 'string' && errors !== ''
-              ? t(errors)
-              : t('An error occurred, please try again'),
-        });
+        showLoadFailure(t, data?.errors);
       }
       setLastUIPosition();
     });
-  }, [os, token, t, replaceWhole, setLastUIPosition]);
+  }, [os, token, t, replaceWhole, setLastUIPosition, setLoading]);
 
   const fetchFolders = useCallback(() => {
     ListOfFoldersUserCanUse(token, (answer) => {

@@ -1,5 +1,5 @@
 import type { ProxyRecord } from '../../common/records/profile';
-import { type AnswerCallback, answerOnly } from './callback-kinds';
+import { type AnswerCallback, answerOnly, type FailureCallback } from './callback-kinds';
 import { browserPath } from './constants';
 import { joinedIds, joinedList, withHostname } from './profile-bodies';
 import { sendRequest } from './transport';
@@ -24,6 +24,7 @@ export function UpdateMulipleProfileProxy(
   profiles: ReadonlyArray<{ id: string; proxy: ProxyRecord }>,
   token: string,
   callback: AnswerCallback,
+  onFailure?: FailureCallback,
 ): void {
   const body = withHostname({ profiles: JSON.stringify(profiles) });
   const sent = sendRequest({
@@ -33,7 +34,7 @@ export function UpdateMulipleProfileProxy(
     token,
     body,
   });
-  answerOnly(sent, callback);
+  answerOnly(sent, callback, onFailure);
 }
 
 /** The extension folders as one text joined with ","; a list given here is joined, refusing a path with ",". */

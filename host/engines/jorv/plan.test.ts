@@ -1,4 +1,15 @@
+import { userText } from '../engine-error';
 import { PlanError } from '../plan/plan-error';
+
+const refusalOf = (run: () => unknown): unknown => {
+  try {
+    run();
+  } catch (err) {
+    return err;
+  }
+  return undefined;
+};
+
 import { jorvSettingsFor, UA } from '../testing/profile-fixtures';
 import { buildJorvPlan, type JorvPlanEnv } from './plan';
 import { userJsText } from './user-js';
@@ -118,8 +129,9 @@ describe('Jorv launch plan: the settings file', () => {
     ['a proxy host with a newline', { proxy: { ...HTTP_PROXY, host: 'a.com\nb.com' } }, /proxy host/],
     ['a phone system', { os: 'android' }, /Windows, macOS or Linux/],
   ] as const)('refuses %s', (_name, over, message) => {
-    expect(() => plan(over as Over)).toThrow(PlanError);
+    // The refusal reaches the user with its own words.
     expect(() => plan(over as Over)).toThrow(message);
+    expect(userText(refusalOf(() => plan(over as Over)))).toMatch(message);
   });
 
   it('opens a start address with quotes over the automation connection, never through the file or the command line', () => {

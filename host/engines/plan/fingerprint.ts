@@ -1,9 +1,8 @@
-import ipaddr from 'ipaddr.js';
 import { platformText } from '../../../common/fingerprint/navigator-values';
+import { checkWebRtcAddress, parseLanguages } from '../../../common/records/launch-values';
 import type { ProfileSettings, SystemCode, WebRtcMode } from '../../../common/records/profile';
 import type { ExitAddress } from '../../proxy/exit-address';
 import { reportedDeviceMemory } from './device-memory';
-import { parseLanguages } from './languages';
 import type { NoiseSeed } from './noise-seed';
 import { PlanError } from './plan-error';
 import { timeZoneOfEntry } from './timezone';
@@ -131,8 +130,7 @@ function webrtcOf(profile: ProfileSettings, facts: NetworkFacts): FingerprintSet
   if (w.mode !== 'altered') return { mode: w.mode, publicIp: null };
   const typed = w.fillBasedOnIp ? '' : w.publicIp.trim();
   if (typed) {
-    if (!ipaddr.isValid(typed)) throw new PlanError('The WebRTC public address must be an IP address');
-    return { mode: 'altered', publicIp: ipaddr.parse(typed).toString() };
+    return { mode: 'altered', publicIp: checkWebRtcAddress(typed) };
   }
   return { mode: 'altered', publicIp: facts.exit?.ip ?? null };
 }

@@ -1,9 +1,16 @@
+import {
+  checkProxyHost,
+  checkProxyPort,
+  checkStartUrl,
+  LaunchValueError,
+  parseLanguages,
+} from '../../../common/records/launch-values';
 import { reportedDeviceMemory } from './device-memory';
-import { acceptLanguageHeader, parseLanguages } from './languages';
+import { acceptLanguageHeader } from './languages';
 import { allowListHosts } from './network-options';
 import { PlanError } from './plan-error';
-import { checkProxyHost, checkProxyPort, planUpstream, upstreamUrl } from './proxy-upstream';
-import { checkStartUrl, chooseStartUrls } from './start-urls';
+import { planUpstream, upstreamUrl } from './proxy-upstream';
+import { chooseStartUrls } from './start-urls';
 import { timeZoneOfEntry } from './timezone';
 
 describe('languages', () => {
@@ -26,7 +33,7 @@ describe('languages', () => {
   });
 
   it.each(['en"US', 'en;q=x', '', 'en-US;q=0.9;evil=1', 'en\r\nX: 1'])('refuses %j', (text) => {
-    expect(() => parseLanguages(text)).toThrow(PlanError);
+    expect(() => parseLanguages(text)).toThrow(LaunchValueError);
   });
 });
 
@@ -84,7 +91,7 @@ describe('start addresses', () => {
     'http://a.com/\nb',
     'localhostish',
   ])('refuses %j', (text) => {
-    expect(() => checkStartUrl(text)).toThrow(PlanError);
+    expect(() => checkStartUrl(text)).toThrow(LaunchValueError);
   });
 
   it('restores the last pages when asked, dropping any that are not web addresses', () => {
@@ -129,11 +136,11 @@ describe('proxy addresses', () => {
     'a.com/x',
     'http://a.com',
   ])('refuses host %j', (host) => {
-    expect(() => checkProxyHost(host)).toThrow(PlanError);
+    expect(() => checkProxyHost(host)).toThrow(LaunchValueError);
   });
 
   it.each([0, 65536, -1, 80.5, Number.NaN, null, '8080'])('refuses port %j', (port) => {
-    expect(() => checkProxyPort(port)).toThrow(PlanError);
+    expect(() => checkProxyPort(port)).toThrow(LaunchValueError);
   });
 
   it('encodes credentials in the upstream address and reads provider modes only from a provider', () => {
@@ -152,7 +159,9 @@ describe('proxy addresses', () => {
     expect(() => planUpstream({ ...record, mode: 'tm' })).toThrow(/"tm" proxy needs a provider/);
     const provided = { scheme: 'http', host: 'p.example', port: 3128, username: '', password: '' } as const;
     expect(planUpstream({ ...record, mode: 'tor' }, provided)).toEqual(provided);
-    expect(() => planUpstream({ ...record, mode: 'tor' }, { ...provided, host: 'x;y' })).toThrow(PlanError);
+    expect(() => planUpstream({ ...record, mode: 'tor' }, { ...provided, host: 'x;y' })).toThrow(
+      LaunchValueError,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import ipaddr from 'ipaddr.js';
+import { checkProxyHost, checkProxyPort } from '../../../common/records/launch-values';
 import {
   type ExtrasRecord,
   PROVIDER_PROXY_MODES,
@@ -25,33 +25,8 @@ export interface ProviderRequest {
 
 export type ProviderResolver = (req: ProviderRequest) => Promise<ProxyUpstream | null>;
 
-const LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
-
 export function isProviderMode(mode: ProxyMode): mode is ProviderRequest['mode'] {
   return (PROVIDER_PROXY_MODES as readonly ProxyMode[]).includes(mode);
-}
-
-/** A host name or an IP address, nothing else: the value ends up in URLs and socket calls. */
-export function checkProxyHost(host: string): string {
-  const text = host.trim().replace(/^\[(.*)\]$/, '$1');
-  if (ipaddr.isValid(text) && (ipaddr.IPv4.isValidFourPartDecimal(text) || text.includes(':'))) {
-    return ipaddr.parse(text).toString();
-  }
-  const name = text.endsWith('.') ? text.slice(0, -1) : text;
-  if (
-    name.length > 0 &&
-    name.length <= 253 &&
-    name.split('.').every((l) => LABEL.test(l)) &&
-    !/^[\d.]+$/.test(name)
-  ) {
-    return name.toLowerCase();
-  }
-  throw new PlanError('The proxy host must be a host name or an IP address');
-}
-
-export function checkProxyPort(port: unknown): number {
-  if (typeof port === 'number' && Number.isInteger(port) && port >= 1 && port <= 65535) return port;
-  throw new PlanError('The proxy port must be a whole number from 1 to 65535');
 }
 
 /** Checks an upstream from any source, a provider's answer included. */

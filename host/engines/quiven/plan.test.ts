@@ -1,4 +1,16 @@
+import { LaunchValueError } from '../../../common/records/launch-values';
+import { userText } from '../engine-error';
 import { PlanError } from '../plan/plan-error';
+
+const refusalOf = (run: () => unknown): unknown => {
+  try {
+    run();
+  } catch (err) {
+    return err;
+  }
+  return undefined;
+};
+
 import { settingsFor, UA } from '../testing/profile-fixtures';
 import { buildQuivenPlan, type QuivenPlanEnv } from './plan';
 
@@ -206,7 +218,7 @@ describe('Quiven launch plan: WebRTC, geolocation and time zone', () => {
   it('refuses a typed WebRTC address that is not an IP address', () => {
     expect(() =>
       plan({ webRTC: { mode: 'altered', fillBasedOnIp: false, publicIp: '1.2.3.4"; x' } }),
-    ).toThrow(PlanError);
+    ).toThrow(LaunchValueError);
   });
 
   it.each([
@@ -329,8 +341,9 @@ describe('Quiven launch plan: command line and preferences', () => {
     ['a language with a quote', { navigator: { language: 'en-US","x":"' } }, /language/],
     ['a resolution too small to be a screen', { navigator: { resolution: '10x10' } }, /resolution/],
   ])('refuses %s', (_name, over, message) => {
-    expect(() => plan(over as any)).toThrow(PlanError);
+    // The refusal reaches the user with its own words.
     expect(() => plan(over as any)).toThrow(message);
+    expect(userText(refusalOf(() => plan(over as any)))).toMatch(message);
   });
 
   it('opens the report page when the profile names no start page', () => {

@@ -104,6 +104,18 @@ const cases: [string, (c: Case) => Promise<void>][] = [
     },
   ],
   [
+    'a selector that is not valid CSS skips its wait: the line does nothing at once',
+    async ({ page, ev, make, at }) => {
+      await at('/links');
+      // Five times the full length: a wait on the bad selector would outlast the test.
+      const slow = make({ timeScale: 5 });
+      await slow.type('#name[', 'lost');
+      await slow.clickSelector('div[');
+      await ev.clickElements('a..b', '#fallback');
+      expect((await seen(page)).filter((s) => s.startsWith('click:'))).toEqual(['click:fallback']);
+    },
+  ],
+  [
     'click reads XPath markers, else CSS',
     async ({ page, ev, at }) => {
       await at('/links');

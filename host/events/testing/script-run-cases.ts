@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { RunResult } from '../../../common/automation/records';
+import { fillAlert, plainText } from '../../alerts';
 import type { EngineLauncher } from '../../engines/engine';
 import { createJorvEngine } from '../../engines/jorv';
-import type { DrivenRun, OpenedRun } from '../../engines/profile-runs';
+import { BROWSER_ENDED_TEXT, type DrivenRun, type OpenedRun } from '../../engines/profile-runs';
 import { createQuivenEngine } from '../../engines/quiven';
 import { RunningStateRegistry } from '../../engines/running-state';
 import { detailFor, jorvDetailFor, UA } from '../../engines/testing/profile-fixtures';
@@ -105,9 +106,9 @@ export function runScriptRunCases(engineName: EngineName): void {
     details.set(id, jorv ? jorvDetailFor(id, over) : detailFor(id, over));
 
   /** Starts a run and collects its answers. */
-  function start(profile_id: string, script: string, slowMo = 0): RunResult[] {
+  function start(profile_id: string, script: string, slowMo = 0, name?: string): RunResult[] {
     const answers: RunResult[] = [];
-    runs.start({ profile_id, slowMo, script }, (r) => answers.push(r));
+    runs.start({ profile_id, slowMo, script, name }, (r) => answers.push(r));
     return answers;
   }
 
@@ -141,7 +142,7 @@ export function runScriptRunCases(engineName: EngineName): void {
       engines: { quiven: engine, jorv: engine },
       fetchDetail: async (id) => structuredClone(details.get(id)),
       token: () => 'token-1',
-      alert: (t) => alerts.push(t),
+      alert: (t, values) => alerts.push(fillAlert(t, values, plainText)),
       eventOptions: () => ({
         baseUrlKeywords: 'http://keywords.test/keywords',
         request: { get: async () => ({ status: 200, data: { keyword: 'lamp' } }) },
@@ -178,6 +179,8 @@ export function runScriptRunCases(engineName: EngineName): void {
     const report = await site.waitForReport(`script-${engineName}`, 90_000);
     await until(() => answers.length > 0, 60_000);
     expect(answers).toEqual([{ profile_id: 'proxied', success: true }]);
+    // The run's own close of its browser is one the host asked for: no crash alert.
+    expect(alerts).not.toContain(BROWSER_ENDED_TEXT);
     expect(report.page).toMatchObject({
       userAgent: jorv ? UA.firefoxLin : UA.chromeMac,
       location: expect.stringContaining(PROXIED_HOST),
@@ -196,7 +199,8 @@ export function runScriptRunCases(engineName: EngineName): void {
       `OpenUrl(${fixture.origin}/target?n=before)\nFlyAway(secret words)\nOpenUrl(${fixture.origin}/target?n=after)`,
       `OpenUrl(${fixture.origin}/target?n=before2)\nBack(secret words)\nOpenUrl(${fixture.origin}/target?n=after2)`,
     ];
-    const answers = [start('plain-1', scripts[0]!), start('plain-2', scripts[1]!)];
+    const alertsBefore = alerts.length;
+    const answers = [start('plain-1', scripts[0]!, 0, 'Fly'), start('plain-2', scripts[1]!)];
     await until(() => answers.every((a) => a.length > 0), 60_000);
     await new Promise((r) => setTimeout(r, 300));
     expect(answers).toEqual([
@@ -209,6 +213,11 @@ export function runScriptRunCases(engineName: EngineName): void {
     const logged = warn.mock.calls.map((c) => c.join(' ')).filter((t) => t.startsWith('automation:'));
     expect(logged.some((t) => t.includes('line 2'))).toBe(true);
     expect(logged.join('\n')).not.toContain('secret');
+    // Each failed run says why once, naming the script and the line, never the arguments.
+    expect(alerts.slice(alertsBefore).sort()).toEqual([
+      'The script "Fly" ended at line 2: unknown command',
+      'The script "Untitled script" ended at line 2: wrong arguments for Back',
+    ]);
     warn.mockRestore();
   }, 90_000);
 
@@ -245,6 +254,7 @@ export function runScriptRunCases(engineName: EngineName): void {
     opened.get('plain-3')!.kill();
     await until(() => answers.length > 0, 30_000);
     expect(Date.now() - killedAt).toBeLessThan(20_000);
+    expect(alerts).toContain('The script "Untitled script" ended early: its browser or tab closed');
     await new Promise((r) => setTimeout(r, 300));
     expect(answers).toEqual([{ profile_id: 'plain-3', success: false }]);
     expect(registry.isBusy('plain-3')).toBe(false);
@@ -257,7 +267,9 @@ export function runScriptRunCases(engineName: EngineName): void {
       () => fixture.requests.includes('/target?n=stop4') && fixture.requests.includes('/target?n=stop1'),
       60_000,
     );
+    const alertsBefore = alerts.length;
     await runs.stopAll();
+    expect(alerts.length).toBe(alertsBefore);
     expect(a).toEqual([{ profile_id: 'plain-4', success: false }]);
     expect(b).toEqual([{ profile_id: 'plain-1', success: false }]);
     expect(runs.size).toBe(0);

@@ -106,6 +106,20 @@ describe('CreateProfilePage', () => {
     expect(profiles.createBrowserProfile).not.toHaveBeenCalled();
   });
 
+  it('refuses a start page no launch would open with a toast naming it, and sends nothing', async () => {
+    const { user } = render();
+    await waitFor(() => expect(osSelect()).toHaveValue('X11; Linux x86_64'));
+    await user.click(screen.getByRole('tab', { name: 'Advanced' }));
+    const field = screen.getByPlaceholderText('Start url');
+    expect(field).toHaveAttribute('maxLength', '4096');
+    await user.type(field, 'javascript:alert(1)');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(
+      await screen.findByText('The start page must be an http or https address (or about:blank)'),
+    ).toBeInTheDocument();
+    expect(profiles.createBrowserProfile).not.toHaveBeenCalled();
+  });
+
   it('asks the server for the catalogue when the store holds none, and stores it', async () => {
     vi.mocked(profiles.UserAgents).mockImplementation((_t, cb) => setTimeout(() => cb(pageCatalogue), 0));
     render({ catalogue: null });

@@ -1,6 +1,7 @@
 import { Button, Divider, Group, Select, Stack, Switch, Text, TextInput } from '@mantine/core';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { MEMBER_MAX_LENGTH } from '../../../common/records/member-lengths';
 import type { MaskMode } from '../../../common/records/profile';
 import type { MaskMember } from '../editor-reducer';
 import { LanguageModal, type LanguageModalHandle } from '../LanguageModal';
@@ -73,6 +74,7 @@ export function AdvancedTab({
         <TextInput
           aria-label="Languages"
           value={state.inputLanguage}
+          maxLength={MEMBER_MAX_LENGTH.language}
           onChange={(e) => {
             const text = e.currentTarget.value;
             actions.set({ inputLanguage: text });
@@ -183,6 +185,7 @@ export function AdvancedTab({
           label={t('Allow sites show any images')}
           placeholder="https://example.com;https://example.org;..."
           value={state.liteModeWhileListUrls}
+          maxLength={MEMBER_MAX_LENGTH.liteModeWhiteList}
           onChange={(e) => actions.set({ liteModeWhileListUrls: e.currentTarget.value })}
         />
       )}
@@ -190,12 +193,14 @@ export function AdvancedTab({
         label="Note"
         placeholder="Note"
         value={state.notes}
+        maxLength={MEMBER_MAX_LENGTH.notes}
         onChange={(e) => actions.set({ notes: e.currentTarget.value })}
       />
       <TextInput
         label="Start url"
         placeholder="Start url"
         value={state.startUrl}
+        maxLength={MEMBER_MAX_LENGTH.startUrl}
         onChange={(e) => actions.set({ startUrl: e.currentTarget.value })}
       />
       {quiven && (
@@ -205,6 +210,7 @@ export function AdvancedTab({
           description={t('Custom DNS Note')}
           inputWrapperOrder={['label', 'input', 'description', 'error']}
           value={state.customDNS}
+          maxLength={MEMBER_MAX_LENGTH.customDNS}
           onChange={(e) => actions.set({ customDNS: e.currentTarget.value })}
         />
       )}

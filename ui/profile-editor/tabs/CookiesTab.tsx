@@ -12,8 +12,10 @@ export function CookiesTab({ editor }: { editor: ProfileEditor }) {
   const { t } = useTranslation();
   const { state, actions, settings } = editor;
   const [picking, setPicking] = useState(false);
-  const readable = useMemo(
-    () => state.cookieRaw.trim() === '' || parseCookies(state.cookieRaw, settings.webmailHost).length > 0,
+  // How many cookies the text gives, so an export the reader cannot use does not pass unnoticed.
+  const count = useMemo(
+    () =>
+      state.cookieRaw.trim() === '' ? undefined : parseCookies(state.cookieRaw, settings.webmailHost).length,
     [state.cookieRaw, settings.webmailHost],
   );
   const link = (label: string, placeholder: string, address: string) => (
@@ -53,9 +55,9 @@ export function CookiesTab({ editor }: { editor: ProfileEditor }) {
         value={state.cookieRaw}
         onChange={(e) => actions.set({ cookieRaw: e.currentTarget.value })}
       />
-      {!readable && (
-        <Text size="sm" c="red" data-testid="cookie-message">
-          {t('No cookies could be read from this text')}
+      {count !== undefined && (
+        <Text size="sm" c={count === 0 ? 'red' : 'dimmed'} data-testid="cookie-message">
+          {count === 0 ? t('No cookie read') : t('{{count}} cookies read', { count })}
         </Text>
       )}
       <PathPickerModal

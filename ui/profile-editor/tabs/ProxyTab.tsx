@@ -1,5 +1,6 @@
 import { Button, Group, Image, NumberInput, Select, Stack, Switch, Text, TextInput } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
+import { MEMBER_MAX_LENGTH } from '../../../common/records/member-lengths';
 import type { ProxyMode } from '../../../common/records/profile';
 import { tinsoftproxy } from '../fingerprint-constants';
 import { editorTmLocations, proxyAnswerLine } from '../proxy-answer';
@@ -79,6 +80,7 @@ function DirectFields({ editor }: { editor: ProfileEditor }) {
         <TextInput
           placeholder="IP Address"
           value={state.proxyHost}
+          maxLength={MEMBER_MAX_LENGTH.proxyHost}
           onChange={(e) => actions.set({ proxyHost: e.currentTarget.value })}
         />
         <NumberInput
@@ -94,12 +96,14 @@ function DirectFields({ editor }: { editor: ProfileEditor }) {
         label="Login"
         placeholder="Proxy Username"
         value={state.proxyUsername}
+        maxLength={MEMBER_MAX_LENGTH.proxyCredential}
         onChange={(e) => actions.set({ proxyUsername: e.currentTarget.value })}
       />
       <TextInput
         label="Password"
         placeholder="Proxy password"
         value={state.proxyPassword}
+        maxLength={MEMBER_MAX_LENGTH.proxyCredential}
         onChange={(e) => actions.set({ proxyPassword: e.currentTarget.value })}
       />
       <CheckArea editor={editor} />
@@ -118,6 +122,7 @@ function ServiceFields({ editor }: { editor: ProfileEditor }) {
         label="API Key"
         placeholder="API Key"
         value={state.tinsoftproxy_apikey}
+        maxLength={MEMBER_MAX_LENGTH.apiKey}
         onChange={(e) => actions.set({ tinsoftproxy_apikey: e.currentTarget.value })}
       />
       <Select

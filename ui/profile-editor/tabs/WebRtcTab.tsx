@@ -1,5 +1,6 @@
 import { Stack, Switch, TextInput } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
+import { MEMBER_MAX_LENGTH } from '../../../common/records/member-lengths';
 import type { WebRtcMode } from '../../../common/records/profile';
 import type { ProfileEditor } from '../useProfileEditor';
 import { ModeButtons } from './ModeButtons';
@@ -27,6 +28,7 @@ export function WebRtcTab({ editor }: { editor: ProfileEditor }) {
             <TextInput
               placeholder="Local IP"
               value={state.webRTCLocalIp}
+              maxLength={MEMBER_MAX_LENGTH.webRtcAddress}
               onChange={(e) => actions.set({ webRTCLocalIp: e.currentTarget.value })}
             />
           )}

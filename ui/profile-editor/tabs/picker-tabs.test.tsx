@@ -31,6 +31,8 @@ function hostWithFiles() {
 }
 
 describe('Cookies tab', () => {
+  beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {} }));
+
   it('loads a picked file through the host, swaps the placeholder and opens the store pages', async () => {
     const host = hostWithFiles();
     const view = renderTab(CookiesTab);
@@ -51,10 +53,22 @@ describe('Cookies tab', () => {
     expect(host.callsOf('files', 'chooseFile')).toEqual([['/home/u/cookies.txt', ['json', 'txt']]]);
     expect(host.callsOf('app', 'loadText')).toEqual([['/home/u/cookies.txt']]);
     expect(view.state().pathFile).toBe('/home/u/cookies.txt');
-    expect(screen.queryByTestId('cookie-message')).toBeNull();
+    expect(screen.getByTestId('cookie-message')).toHaveTextContent('1 cookies read');
 
-    fireEvent.change(area, { target: { value: 'not a cookie' } });
-    expect(screen.getByTestId('cookie-message')).toHaveTextContent('No cookies could be read from this text');
+    // An export wrapped in an object, and a cookie without a domain: nothing usable.
+    for (const value of ['not a cookie', '{"cookies":[{"domain":"a.com","name":"n","value":"v"}]}']) {
+      fireEvent.change(area, { target: { value } });
+      expect(screen.getByTestId('cookie-message')).toHaveTextContent('No cookie read');
+    }
+    fireEvent.change(area, {
+      target: {
+        value:
+          '[{"name":"n","value":"v"},{"domain":"a.com","name":"m","value":"w"},{"domain":"b.com","name":"k","value":"x"}]',
+      },
+    });
+    expect(screen.getByTestId('cookie-message')).toHaveTextContent('2 cookies read');
+    fireEvent.change(area, { target: { value: '  ' } });
+    expect(screen.queryByTestId('cookie-message')).toBeNull();
   });
 });
 

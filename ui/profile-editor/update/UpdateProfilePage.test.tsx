@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { generateUserAgent } from '../../../common/fingerprint/user-agent';
 import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
+import { iosDevices } from '../../server/device-tables';
 import { readText } from '../../shell/local-store';
 import { folderEntry, ok, pageCatalogue, refused, renderEditorPage } from '../page-harness';
 import { UpdateProfilePage } from './UpdateProfilePage';
@@ -133,6 +135,34 @@ describe('UpdateProfilePage', () => {
       expect(readText('editprofilerole')).toBe('admin');
     },
   );
+
+  it('an iOS profile saved unchanged keeps its stored model, not the look-alike recognition names', async () => {
+    const iphone13 = iosDevices.find((d) => d.deviceName === 'iPhone 13')!;
+    const userAgent = generateUserAgent({
+      os: 'ios',
+      browser: 'Chrome',
+      osver: '',
+      browserver: '103.0.5060.63',
+      firmware: '15.6',
+      device: iphone13,
+    })!;
+    const { user } = render(
+      detail(
+        { os: 'ios', model: 'iPhone 13' },
+        {
+          userAgent,
+          resolution: iphone13.navigator.resolution,
+          hardwareConcurrency: iphone13.navigator.hardwareConcurrency,
+          deviceMemory: iphone13.navigator.deviceMemory * 1024,
+          platform: 'iPhone',
+          devicePixelRatio: 3,
+        },
+      ),
+    );
+    await screen.findByDisplayValue('Stored');
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    expect(sent()).toMatchObject({ model: 'iPhone 13', userAgent, platform: 'iPhone' });
+  });
 
   it('a new version choice writes a new user agent; a profile without a ratio gets one drawn', async () => {
     const { user } = render(detail({}, { devicePixelRatio: undefined }));

@@ -46,6 +46,8 @@ interface Loaded {
   choices: IdentityChoices;
   userAgent: string;
   platform: string | null;
+  /** The stored device model; recognition may name another device of the same size. */
+  model: string | undefined;
   devicePixelRatio: number;
 }
 
@@ -108,6 +110,7 @@ export function useUpdatePage(catalogue: UserAgentCatalogue, token: string) {
         choices: identityChoices(state),
         userAgent: p.userAgent,
         platform: p.platform,
+        model: p.model,
         devicePixelRatio: p.devicePixelRatio ?? page.drawnRatio,
       };
       setIsOwner(p.owner !== undefined && String(p.owner) === String(page.userId));
@@ -163,6 +166,7 @@ export function useUpdatePage(catalogue: UserAgentCatalogue, token: string) {
     if (sameChoices(stored.choices, identityChoices(state))) {
       form.userAgent = stored.userAgent;
       if (stored.platform) form.platform = stored.platform;
+      if (stored.model !== undefined && 'model' in form) form.model = stored.model;
     }
     const record = {
       ...form,

@@ -36,7 +36,9 @@ interface HarnessProps {
   spies: { fetchBrowserProfiles: () => void; setProfiles: (list: ProfileListItem[]) => void };
 }
 
-const t = ((key: string) => key) as unknown as TFunction;
+// The key itself, with its {{values}} filled in as i18next fills them.
+const t = ((key: string, values?: Record<string, unknown>) =>
+  key.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values?.[name] ?? ''))) as unknown as TFunction;
 
 function Harness({ list, checked, folders, auth, state, spies }: HarnessProps) {
   const [whole, setWhole] = useState(list);

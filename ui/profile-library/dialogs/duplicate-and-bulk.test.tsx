@@ -156,8 +156,16 @@ describe('bulk proxy and extension dialogs', () => {
       ['b', '2.2.2.2', 81, 'user'],
     ]);
     expect(within(dialog).getByLabelText('Changing')).toBeInTheDocument();
-    act(() => cb(ok(null)));
+    act(() => cb({ status: 200, data: { code: 0, result: null, errors: ['Profile not found'] } }));
+    expect(await screen.findByText('Profile not found')).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(view.fetchBrowserProfiles).not.toHaveBeenCalled();
+
+    await view.user.click(within(dialog).getByRole('button', { name: /Change/ }));
+    const [, , again] = vi.mocked(bulk.UpdateMulipleProfileProxy).mock.calls[1]!;
+    act(() => again(ok(null)));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('2 profiles updated')).toBeInTheDocument();
     expect(view.fetchBrowserProfiles).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,7 @@
+import { notifications } from '@mantine/notifications';
 import type { TFunction } from 'i18next';
 import { useCallback, useState } from 'react';
+import { isSuccessEnvelope } from '../../server/envelope-success';
 import { UpdateMulipleProfileProxy, UpdateProfilesExtension } from '../../server/profile-bulk-operations';
 import { showErrorToast } from '../../shell/dialogs/error-toast';
 import type { DisplayedProfile } from '../profile-item';
@@ -24,12 +26,29 @@ export function useBulkChanges(
   const { mounted } = live;
 
   const changeProxies = (items: ProxyChange[], done: () => void) => {
-    UpdateMulipleProfileProxy(items, token, () => {
+    // The dialog stays with the lines typed, so the change can be sent again.
+    const refused = (outcome: unknown) => {
       if (!mounted.current) return;
-      setModalChangeProfilesProxy(false);
       done();
-      fetchBrowserProfiles();
-    });
+      showErrorToast(t, outcome);
+    };
+    UpdateMulipleProfileProxy(
+      items,
+      token,
+      (answer) => {
+        if (!mounted.current) return;
+        if (!isSuccessEnvelope(answer.data)) return refused(answer);
+        setModalChangeProfilesProxy(false);
+        done();
+        notifications.show({
+          color: 'green',
+          message: t('{{n}} profiles updated', { n: items.length }),
+          autoClose: 1500,
+        });
+        fetchBrowserProfiles();
+      },
+      refused,
+    );
   };
 
   const changeExtensions = (paths: string[]) => {

@@ -55,6 +55,11 @@ export function FolderRow({ data, share, rename, delete: remove }: FolderRowProp
                 value={name}
                 aria-label="Folder name"
                 onChange={(e) => setName(e.currentTarget.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') save();
+                }}
+                data-autofocus
+                autoFocus
               />
               <Divider orientation="vertical" />
               <ActionIcon

@@ -85,12 +85,12 @@ describe('FoldersPage', () => {
     await user.click(within(row('Work')).getByRole('button', { name: 'Rename' }));
     const field = screen.getByLabelText('Folder name');
     await user.clear(field);
-    await user.type(field, '   ');
-    await user.click(screen.getByRole('button', { name: 'Save name' }));
+    expect(field).toHaveFocus();
+    await user.type(field, '   {Enter}');
     expect(folders.UpdateFolder).not.toHaveBeenCalled();
     await user.clear(field);
-    await user.type(field, ' Home ');
-    await user.click(screen.getByRole('button', { name: 'Save name' }));
+    // Enter confirms as the check mark does.
+    await user.type(field, ' Home {Enter}');
     expect(vi.mocked(folders.UpdateFolder).mock.calls[0]!.slice(0, 3)).toEqual(['f1', ' Home ', '']);
     expect(await screen.findByText('Folder name already exists')).toBeInTheDocument();
     expect(names()).toContain('Work');
@@ -147,6 +147,8 @@ describe('FoldersPage', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
     expect(vi.mocked(sharing.ShareMyFolder).mock.calls[0]![1]).toBe('mixed@example.com');
     await waitFor(() => expect(within(dialog).getAllByTestId('share-row')).toHaveLength(3));
+    expect(await screen.findByText('Invitation sent')).toBeInTheDocument();
+    expect(field).toHaveValue('');
 
     await user.clear(field);
     await user.type(field, 'nobody@example.com');

@@ -1,4 +1,4 @@
-import { Button, Container, Divider, Group, Paper, Stack, TextInput, Title } from '@mantine/core';
+import { Button, Container, Divider, Group, Paper, Stack, Text, TextInput, Title } from '@mantine/core';
 import type { FolderRecord } from '../../../common/records/folder-share';
 import { DeleteModal } from '../../shell/dialogs/DeleteModal';
 import { LoadingIndicator } from '../../shell/dialogs/LoadingIndicator';
@@ -34,9 +34,14 @@ export function FoldersPage() {
                   if (e.key === 'Enter') page.handleCreateFolder();
                 }}
               />
-              <Button onClick={page.handleCreateFolder}>Create</Button>
+              <Button onClick={page.handleCreateFolder}>{page.t('Create')}</Button>
             </Group>
           </Paper>
+          {page.folders.length === 0 && (
+            <Text c="dimmed" data-testid="no-folders">
+              {page.t('No folder yet: name one above and press Create')}
+            </Text>
+          )}
           {page.folders.length > 0 && (
             <Stack gap="xs">
               <Title order={4}>Edit Folders</Title>

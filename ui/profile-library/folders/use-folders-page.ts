@@ -154,7 +154,7 @@ export function useFoldersPage() {
     loadShares(folderId.current, share.role);
   };
 
-  const handleSendInviteShareModal = (email: string, role: string) => {
+  const handleSendInviteShareModal = (email: string, role: string, sent?: () => void) => {
     if (!email) return;
     if (share.data.some((e) => e.email === email)) {
       notifications.show({ color: 'red', message: t('Email already exists!'), autoClose: 800 });
@@ -173,8 +173,11 @@ export function useFoldersPage() {
       token,
       (answer) => {
         if (!ok(answer)) return refused(answer);
+        if (!mounted.current) return;
         const entry = (answer.data as { result?: ShareEntry }).result;
-        if (entry && mounted.current) setShare((s) => ({ ...s, data: [...s.data, entry] }));
+        if (entry) setShare((s) => ({ ...s, data: [...s.data, entry] }));
+        notifications.show({ color: 'green', message: t('Invitation sent'), autoClose: 1500 });
+        sent?.();
       },
       refused,
     );

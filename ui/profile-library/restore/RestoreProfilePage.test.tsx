@@ -82,7 +82,9 @@ describe('RestoreProfilePage', () => {
       }),
     );
     const user = renderPage();
-    await user.click(await screen.findByRole('checkbox', { name: 'One' }));
+    // A click on the name ticks the row's box.
+    await user.click(await screen.findByText('One'));
+    expect(screen.getByRole('checkbox', { name: 'One' })).toBeChecked();
     await user.click(screen.getByRole('button', { name: 'Restore' }));
     expect(await screen.findByText('Profile can no longer be restored')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByTestId('restore-row')).toHaveLength(3));

@@ -105,8 +105,13 @@ export function RestoreProfilePage() {
                   bg={i % 2 === 0 ? 'gray.0' : undefined}
                   data-testid="restore-row"
                 >
-                  <Checkbox checked={p.checked} onChange={() => toggle(p.id)} aria-label={p.name ?? p.id} />
-                  <Text>{p.name}</Text>
+                  {/* The name is the box's label: a click on it ticks the box. */}
+                  <Checkbox
+                    checked={p.checked}
+                    onChange={() => toggle(p.id)}
+                    aria-label={p.name ?? p.id}
+                    label={p.name}
+                  />
                   <OsMark os={p.os} />
                 </Group>
               ))}

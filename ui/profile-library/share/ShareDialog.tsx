@@ -29,7 +29,8 @@ export interface ShareDialogProps {
   email?: string;
   error?: unknown;
   close: () => void;
-  invite: (email: string, role: string) => void;
+  /** `sent` is called once the invitation is made, so the field can be emptied. */
+  invite: (email: string, role: string, sent: () => void) => void;
   changeRole: (shareId: string, role: string) => void;
   remove: (shareId: string) => void;
   removeFromProfile?: () => void;
@@ -214,7 +215,7 @@ export function ShareDialog(props: ShareDialogProps) {
               />
               <Button
                 onClick={() => {
-                  invite(email.trim().toLowerCase(), inviteRole);
+                  invite(email.trim().toLowerCase(), inviteRole, () => setEmail(''));
                   setTyping(false);
                 }}
               >

@@ -107,8 +107,11 @@ describe('deleting profiles', () => {
     fireEvent.change(field, { target: { value: '111111' } });
     fireEvent.click(screen.getByRole('button', { name: /Confirm/ }));
     expect(rest.deleteBrowserProfile).toHaveBeenLastCalledWith('1', 'tok-1', '111111', expect.any(Function));
+    const toasts = show.mock.calls.length;
     answerLast(rest.deleteBrowserProfile, refused('The 2fa code is wrong'));
-    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'The 2fa code is wrong' }));
+    // The reason stays in the dialog, not in a toast that is gone in a second.
+    expect(await within(screen.getByRole('dialog')).findByText('The 2fa code is wrong')).toBeInTheDocument();
+    expect(show).toHaveBeenCalledTimes(toasts);
     expect(field).toHaveValue('111111');
     expect(host.callsOf('browser', 'cacheBrowserProfiles')).toHaveLength(cachedBefore);
 

@@ -44,7 +44,7 @@ export function useDeletion(o: DeletionOptions) {
   }, [targets, restoreScroll]);
 
   const handleDeleteProfileFromDeleteModal = useCallback(
-    (confirm?: { code?: string; callBack?: (accepted: boolean) => void }) => {
+    (confirm?: { code?: string; callBack?: (accepted: boolean, reason?: string) => void }) => {
       const code = confirm?.code ?? '';
       const callBack = confirm?.callBack;
       // The ids as sent: a later action may set the targets anew before the answer comes.
@@ -53,13 +53,11 @@ export function useDeletion(o: DeletionOptions) {
       const onAnswer = (outcome: unknown) => {
         const data = (outcome as { data?: unknown } | null)?.data;
         if (!isSuccessEnvelope(data)) {
-          callBack?.(false);
           const errors = serverErrors(outcome);
-          notifications.show({
-            color: 'red',
-            message: errors ? t(errors) : t(GENERIC_ERROR),
-            autoClose: 1000,
-          });
+          const reason = errors ? t(errors) : t(GENERIC_ERROR);
+          // Asked through the two-factor dialog, the reason stays there until the next try.
+          if (callBack) callBack(false, reason);
+          else notifications.show({ color: 'red', message: reason, autoClose: 1000 });
           return;
         }
         const ids = many.length === 0 ? [one] : many;
@@ -80,7 +78,7 @@ export function useDeletion(o: DeletionOptions) {
   );
 
   const confirmTwoFA = useCallback(
-    (code: string, done: (accepted: boolean) => void) =>
+    (code: string, done: (accepted: boolean, reason?: string) => void) =>
       handleDeleteProfileFromDeleteModal({ code, callBack: done }),
     [handleDeleteProfileFromDeleteModal],
   );

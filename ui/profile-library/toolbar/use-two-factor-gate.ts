@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-export type TwoFactorConfirm = (code: string, done: (accepted: boolean) => void) => void;
+export type TwoFactorConfirm = (code: string, done: (accepted: boolean, reason?: string) => void) => void;
 
 /** The page's one two-factor dialog: who opens it names the subtitle and what Confirm runs. */
 export function useTwoFactorGate() {

@@ -11,8 +11,11 @@ export interface TwoFactorDialogProps {
   open: boolean;
   /** Called whenever the dialog closes, also after an accepted code. */
   onClose: () => void;
-  /** Gets the code as typed and `done`, which the caller calls once with whether it was accepted. */
-  onConfirm: (code: string, done: (accepted: boolean) => void) => void;
+  /**
+   * Gets the code as typed and `done`, which the caller calls once with whether it was accepted;
+   * a refusal may carry its (translated) reason, shown in the dialog until the next try.
+   */
+  onConfirm: (code: string, done: (accepted: boolean, reason?: string) => void) => void;
   /** HTML text under the heading, such as the question whose action waits for the code. */
   subtitle?: string;
 }
@@ -23,6 +26,7 @@ const EMPTY_CODE = 'The 6-digit code field is empty. Please follow all the steps
 export function TwoFactorDialog({ t, open, onClose, onConfirm, subtitle }: TwoFactorDialogProps) {
   const [code, setCode] = useState('');
   const [waiting, setWaiting] = useState(false);
+  const [reason, setReason] = useState('');
   // The flag as of now, not as of the last render: a second Enter in the same tick is ignored too.
   const waitingNow = useRef(false);
   // A `done` from before a close (or from an earlier attempt) must not touch the current one.
@@ -36,11 +40,13 @@ export function TwoFactorDialog({ t, open, onClose, onConfirm, subtitle }: TwoFa
     }
     waitingNow.current = true;
     setWaiting(true);
+    setReason('');
     const mine = ++attempt.current;
-    onConfirm(code, (accepted) => {
+    onConfirm(code, (accepted, refusal) => {
       if (mine !== attempt.current) return;
       waitingNow.current = false;
       setWaiting(false);
+      if (!accepted && refusal) setReason(refusal);
       if (accepted) {
         onClose();
         setCode('');
@@ -52,6 +58,7 @@ export function TwoFactorDialog({ t, open, onClose, onConfirm, subtitle }: TwoFa
     attempt.current++;
     waitingNow.current = false;
     setWaiting(false);
+    setReason('');
     setCode('');
     onClose();
   };
@@ -72,6 +79,7 @@ export function TwoFactorDialog({ t, open, onClose, onConfirm, subtitle }: TwoFa
             style={{ flex: 1 }}
             value={code}
             placeholder={t('Enter 2FA here')}
+            error={reason || undefined}
             onChange={(e) => setCode(e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') confirm();

@@ -32,7 +32,7 @@ function Harness({ subtitle, onClose }: { subtitle?: string; onClose?: () => voi
   );
 }
 
-let confirms: { code: string; done: (ok: boolean) => void }[];
+let confirms: { code: string; done: (ok: boolean, reason?: string) => void }[];
 beforeEach(() => {
   confirms = [];
 });
@@ -96,6 +96,25 @@ describe('TwoFactorDialog', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     await user.click(screen.getByRole('button', { name: 'reopen' }));
     expect(await screen.findByPlaceholderText('Enter 2FA here')).toHaveValue('');
+  });
+
+  it('keeps the reason of a refusal in the dialog until the next try or a close', async () => {
+    const user = userEvent.setup();
+    renderWithProviders(<Harness />);
+    await user.type(await screen.findByPlaceholderText('Enter 2FA here'), '123456{Enter}');
+    act(() => confirms[0]!.done(false, 'This code was used already; wait for the next one'));
+    const reason = await screen.findByText('This code was used already; wait for the next one');
+    expect(field()).toHaveAttribute('aria-invalid', 'true');
+    expect(field().getAttribute('aria-describedby')).toContain(reason.id);
+
+    await user.click(confirmButton());
+    expect(screen.queryByText(/used already/)).toBeNull();
+    act(() => confirms[1]!.done(false, 'The 2fa code is wrong'));
+    expect(await screen.findByText('The 2fa code is wrong')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: 'reopen' }));
+    await screen.findByPlaceholderText('Enter 2FA here');
+    expect(screen.queryByText('The 2fa code is wrong')).toBeNull();
   });
 
   it.each([

@@ -12,16 +12,16 @@ describe('naturalSortBy', () => {
       ['Alpha', 'Beta 2', 'Profile 1', 'Profile 9', 'Profile 10'],
     ],
     [
-      '"asc" passed: descending groups and numbers',
+      '"asc" passed: descending groups, rising numbers',
       ['Profile 10', 'Profile 9', 'Alpha', 'Profile 1', 'Beta 2'],
       'asc',
-      ['Profile 10', 'Profile 9', 'Profile 1', 'Beta 2', 'Alpha'],
+      ['Profile 1', 'Profile 9', 'Profile 10', 'Beta 2', 'Alpha'],
     ],
     [
-      '"desc" passed: ascending again',
+      '"desc" passed: ascending groups, falling numbers',
       ['Profile 10', 'Profile 9', 'Alpha', 'Profile 1', 'Beta 2'],
       'desc',
-      ['Alpha', 'Beta 2', 'Profile 1', 'Profile 9', 'Profile 10'],
+      ['Alpha', 'Beta 2', 'Profile 10', 'Profile 9', 'Profile 1'],
     ],
     ['empty text counts as ascending', ['b', 'a'], '', ['a', 'b']],
     [
@@ -31,10 +31,16 @@ describe('naturalSortBy', () => {
       ['Alpha', 'Profile 1', 'Profile 2', 'Profile 10'],
     ],
     [
-      'four profiles after "asc": groups and numbers both fall',
+      'four profiles after "asc": groups fall, numbers still rise',
       ['Profile 2', 'Profile 10', 'Alpha', 'Profile 1'],
       'asc',
-      ['Profile 10', 'Profile 2', 'Profile 1', 'Alpha'],
+      ['Profile 1', 'Profile 2', 'Profile 10', 'Alpha'],
+    ],
+    [
+      'four profiles after "desc": groups rise, numbers fall',
+      ['Profile 2', 'Profile 10', 'Alpha', 'Profile 1'],
+      'desc',
+      ['Alpha', 'Profile 10', 'Profile 2', 'Profile 1'],
     ],
     [
       'text after the last number groups nothing',
@@ -72,13 +78,13 @@ describe('naturalSortBy', () => {
     expect(names(asc)).toEqual(['Profile 007', 'Profile 7', 'Profile 8']);
   });
 
-  it('puts the member without a number first in its group when ascending, last when descending', () => {
+  it('puts the member without a number first in its group while numbers rise, last while they fall', () => {
     expect(names(naturalSortBy(named('Profile2', 'Profile', 'Profile1'), 'name'))).toEqual([
       'Profile',
       'Profile1',
       'Profile2',
     ]);
-    expect(names(naturalSortBy(named('Profile2', 'Profile', 'Profile1'), 'name', 'asc'))).toEqual([
+    expect(names(naturalSortBy(named('Profile2', 'Profile', 'Profile1'), 'name', 'desc'))).toEqual([
       'Profile2',
       'Profile1',
       'Profile',

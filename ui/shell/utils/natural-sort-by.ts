@@ -35,15 +35,17 @@ interface Member<T> {
 }
 
 /**
- * Name order of records by a text field. `direction` is the order the list stands in now; the
- * result has the other one ("asc" gives descending, anything else ascending), for the group order
- * and the numbers inside each group alike. Groups are named by the key's text before its last run
- * of digits (letter case kept); inside a group the members stand by that number.
+ * Name order of records by a text field. Groups are named by the key's text before its last run of
+ * digits (letter case kept) and stand in the order of the plain text sort: descending for "asc",
+ * ascending otherwise. Inside a group the members stand by that number: falling for "desc", rising
+ * otherwise. So presses with "", "asc", "desc", "asc"… give A-Z rising, Z-A rising, A-Z falling, and
+ * then the last two in turn.
  *
  * Like the list pages expect, `list` itself is left in the order of the first (plain text) step.
  */
 export function naturalSortBy<T>(list: T[], key: keyof T & string, direction?: SortDirection): T[] {
   const sign = direction === 'asc' ? -1 : 1;
+  const numberSign = direction === 'desc' ? -1 : 1;
 
   // Each key is read and lowered once, not once per comparison: the lists reach 10,000 records.
   const keyed = list.map((record) => {
@@ -73,9 +75,9 @@ export function naturalSortBy<T>(list: T[], key: keyof T & string, direction?: S
     // A member without digits (its whole key is the group's name) counts below every number.
     members.sort((a, b) => {
       if (a.number === undefined || b.number === undefined) {
-        return sign * ((a.number === undefined ? 0 : 1) - (b.number === undefined ? 0 : 1));
+        return numberSign * ((a.number === undefined ? 0 : 1) - (b.number === undefined ? 0 : 1));
       }
-      return sign * compareNumbers(a.number, b.number);
+      return numberSign * compareNumbers(a.number, b.number);
     });
     for (const m of members) result.push(m.record);
   }
