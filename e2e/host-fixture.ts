@@ -33,12 +33,13 @@ export function hostEntry(): string[] {
   return entry;
 }
 
-/** Starts the real host in headless mode on a fresh (or given) data folder. */
+/** Starts the real host in headless mode on a fresh (or given) data folder; `nodeArgs` go to Node. */
 export async function startTestHost(
-  opts: { dataDir?: string; env?: Record<string, string> } = {},
+  opts: { dataDir?: string; env?: Record<string, string>; nodeArgs?: string[] } = {},
 ): Promise<TestHost> {
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'mv-e2e-'));
-  const proc = spawn(process.execPath, [...hostEntry(), '--headless', '--data-dir', dataDir], {
+  const args = [...(opts.nodeArgs ?? []), ...hostEntry(), '--headless', '--data-dir', dataDir];
+  const proc = spawn(process.execPath, args, {
     cwd: path.resolve(import.meta.dirname, '..'),
     env: { ...process.env, MIROVANTA_QUIET: '1', ...opts.env },
     stdio: ['ignore', 'pipe', 'pipe'],

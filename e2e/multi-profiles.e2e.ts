@@ -55,9 +55,20 @@ test('a batch of 25 profiles with 25 proxies lands on the server and on top of t
   const batch = (list.data.result as any[]).filter((p) => String(p.name).startsWith('Batch '));
   expect(batch).toHaveLength(25);
   const byName = new Map(batch.map((p) => [p.name, p]));
+  const details = await Promise.all(
+    batch.map((p) => ask<any>((cb) => browserProfileDetail(p.id, auth.token, cb))),
+  );
+  const detailOf = new Map(batch.map((p, i) => [p.name, details[i]]));
   for (const [i, line] of lines.entries()) {
     const [host, port, username, password] = line.split(':');
-    expect(byName.get(`Batch ${i + 1}`)?.proxy).toMatchObject({
+    // The list names the proxy; its credentials are in the detail only.
+    expect(byName.get(`Batch ${i + 1}`)?.proxy).toEqual({
+      mode: 'http',
+      host,
+      port: Number(port),
+      autoProxyRegion: 'us',
+    });
+    expect(detailOf.get(`Batch ${i + 1}`)?.proxy).toMatchObject({
       mode: 'http',
       host,
       port: Number(port),
@@ -65,9 +76,6 @@ test('a batch of 25 profiles with 25 proxies lands on the server and on top of t
       password,
     });
   }
-  const details = await Promise.all(
-    batch.map((p) => ask<any>((cb) => browserProfileDetail(p.id, auth.token, cb))),
-  );
   const agents = new Set(details.map((d) => d.navigator.userAgent));
   expect(agents.size).toBe(1);
   const pairs = new Set(hardwares.map(([cores, gb]) => `${cores}/${gb * 1024}`));

@@ -99,6 +99,11 @@ async function startLocked(opts: HostOptions, lock: DataDirLock): Promise<Runnin
   const alerts = new AlertBus();
   const running = new RunningStateRegistry();
   const session = new SecureSession();
+  const profileCache = new ProfileListCache(
+    path.join(opts.dataDir, 'profile-cache'),
+    () => session.accountKey,
+  );
+  await profileCache.upgradeFiles();
   let embeddedUrl = '';
   const baseUrl = () => (settings.baseUrl || embeddedUrl).replace(/\/+$/, '');
   const ctx: HostContext = {
@@ -137,7 +142,7 @@ async function startLocked(opts: HostOptions, lock: DataDirLock): Promise<Runnin
         alerts,
       }),
     },
-    profileCache: new ProfileListCache(path.join(opts.dataDir, 'profile-cache'), () => session.accountKey),
+    profileCache,
     search: new SearchRelay(),
     account: new AccountServerClient(session, baseUrl),
     echoUrl: () => settings.echoUrl || (embeddedUrl ? `${embeddedUrl}/echo` : ''),

@@ -12,6 +12,7 @@ import type {
   SystemCode,
   WebRtcRecord,
 } from './profile';
+import type { ListExtras, ListProxy } from './profile-list-item';
 
 // The request forms of the profile operations, as the callers hand them to the REST client. The
 // client turns the five sub-records into JSON text; members left undefined are not sent.
@@ -85,10 +86,10 @@ export interface ProfileListItem {
   os: SystemCode;
   platform: string;
   browserType: string;
-  proxy: ProxyRecord;
-  extras: Partial<ExtrasRecord> | null;
-  /** A folder record in list answers, the folder id in create, update and duplicate answers. */
-  folder?: FolderRecord | string;
+  proxy: ListProxy | null;
+  extras: ListExtras | null;
+  /** {id, name} in list answers, the folder id in create, update and duplicate answers. */
+  folder?: Pick<FolderRecord, 'id' | 'name'> | string;
   /** The caller's role; only in list answers. */
   role?: ProfileRole;
   /** 1 for the caller's own profiles, 0 for a direct share, absent for access through a folder. */

@@ -1,4 +1,4 @@
-import { faker } from '@faker-js/faker';
+import { faker } from '@faker-js/faker/locale/en';
 import type { ElementHandle, Frame, KeyInput, Page } from 'puppeteer-core';
 import { log } from '../log';
 import { seconds, text, wholeNumber } from './arguments';

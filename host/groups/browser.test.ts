@@ -1,4 +1,12 @@
-import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { unavailableLauncher } from '../engines/engine';
 import { hostWithClient, signIn, slowLauncher, tmpDir, waitFor } from './group-test-host';
@@ -68,6 +76,71 @@ describe('browser group: the host copy of the profile list', () => {
     expect(await again.client.ask('browser', 'loadCacheBrowserProfiles')).toBe('[{"id":"b1"}]');
     again.client.close();
     await again.host.shutdown();
+  });
+});
+
+describe('browser group: the cached list file holds no credential', () => {
+  const withSecrets = {
+    id: 'p1',
+    name: 'one',
+    role: 'edit',
+    proxy: {
+      mode: 'http',
+      host: 'h.test',
+      port: 8080,
+      autoProxyRegion: 'us',
+      username: 'proxy-user',
+      password: 'proxy-pass',
+    },
+    extras: {
+      tinsoftProxy: { apiKey: 'key-1234', location: 1 },
+      customDNS: '9.9.9.9',
+      cookies: [{ value: 'cookie-v' }],
+    },
+    cookies: [{ value: 'cookie-v' }],
+    checked: true,
+  };
+  const cut = {
+    id: 'p1',
+    name: 'one',
+    role: 'edit',
+    proxy: { mode: 'http', host: 'h.test', port: 8080, autoProxyRegion: 'us' },
+    extras: { tinsoftProxy: { apiKey: 'key-1234' } },
+  };
+  const SECRETS = ['proxy-user', 'proxy-pass', 'cookie-v', '9.9.9.9', 'location', 'checked'];
+  const filesOf = (dataDir: string) => {
+    const dir = path.join(dataDir, 'profile-cache');
+    return readdirSync(dir)
+      .filter((n) => n.endsWith('.json'))
+      .map((n) => readFileSync(path.join(dir, n), 'utf8'));
+  };
+
+  it('keeps only the list members of what a list text or a merged record brings', async () => {
+    const { host, client, dataDir } = await hostWithClient();
+    signIn(client, 'alice');
+    client.call('browser', 'cacheBrowserProfiles', [JSON.stringify([withSecrets])]);
+    await client.ask('browser', 'cacheBrowserProfiles', [{ ...withSecrets, id: 'p2' }]);
+    expect(JSON.parse(await client.ask<string>('browser', 'loadCacheBrowserProfiles'))).toEqual([
+      { ...cut, id: 'p2' },
+      cut,
+    ]);
+    client.close();
+    await host.shutdown();
+    const [file] = filesOf(dataDir);
+    for (const secret of SECRETS) expect(file).not.toContain(secret);
+  });
+
+  it('rewrites the copies written before, at the first start after the change', async () => {
+    const dataDir = tmpDir();
+    const dir = path.join(dataDir, 'profile-cache');
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    writeFileSync(path.join(dir, `${'a'.repeat(32)}.json`), JSON.stringify([withSecrets]), { mode: 0o600 });
+    writeFileSync(path.join(dir, `${'b'.repeat(32)}.json`), '[]', { mode: 0o600 });
+    const { host, client } = await hostWithClient({ dataDir });
+    client.close();
+    await host.shutdown();
+    expect(filesOf(dataDir).map((t) => JSON.parse(t))).toEqual([[cut], []]);
+    expect(statSync(path.join(dir, `${'a'.repeat(32)}.json`)).mode & 0o777).toBe(0o600);
   });
 });
 

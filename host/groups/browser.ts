@@ -1,4 +1,5 @@
 import { browserOps as ops } from '../../common/bridge/groups/browser';
+import { browserProfileDetail } from '../../ui/server/profile-operations';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { HostContext } from '../context';
 import { openExternal } from '../desktop/open-url';
@@ -8,6 +9,9 @@ import { removeProfileData } from '../storage/profile-data';
 
 /** Outside links, the search relay, the host's copy of the profile list, running states, local data. */
 export function browserGroup(ctx: HostContext): GroupDefinition {
+  // A plain read of the detail with the signed-in token: checking a proxy is no launch.
+  const readDetail = (id: string) =>
+    ctx.account.call<unknown>((token, done) => browserProfileDetail(id, token, done));
   return {
     openUrl: op(ops.openUrl, ([address]) =>
       openExternal(typeof address === 'string' ? address : '', (text) => ctx.alerts.push(text)),
@@ -44,7 +48,9 @@ export function browserGroup(ctx: HostContext): GroupDefinition {
       }).catch((err) => log.warn('browser.delete failed:', err));
     }),
     checkProxy: op(ops.checkProxy, ([profiles]) => {
-      checkProfileProxies(ctx, profiles).catch((err) => log.warn('browser.checkProxy failed:', err));
+      checkProfileProxies(ctx, profiles, readDetail).catch((err) =>
+        log.warn('browser.checkProxy failed:', err),
+      );
     }),
   };
 }

@@ -2,6 +2,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import { Server as ProxyServer } from 'proxy-chain';
+import type { ProxyRecord } from '../../common/records/profile';
+import { outcome } from '../../server/tests/account-server-fixture';
+import { httpProxy, quivenArgs } from '../../server/tests/profile-fixture';
+import { browserProfileList, createBrowserProfile, login, SignUp } from '../../ui/server/rest-client';
+import { setBaseUrl } from '../../ui/server/runtime-config';
+import { setInterfaceSettings } from '../../ui/shell/interface-settings';
 import { hostWithClient, waitFor } from '../groups/group-test-host';
 import { createEchoHandler } from '../proxy/echo-handler';
 import { checkProxy, UNREACHABLE_RESULT } from './check-proxy';
@@ -132,23 +138,44 @@ describe('proxy and browser groups', () => {
     await host.shutdown();
   });
 
-  it('checks the proxies of the given profiles and shows every outcome in one alert', async () => {
-    const { host, client } = await hostWithClient({ settings: { echoUrl } });
+  it("checks the proxy each profile's detail names (the list item has no credentials), all outcomes in one alert", async () => {
+    const KEY = 'K'.repeat(32);
+    const { host, client } = await hostWithClient({ settings: { echoUrl, masterKey: KEY } });
+    setInterfaceSettings({ masterKey: KEY, defaultBaseUrl: host.ctx.baseUrl(), fpLicences: [], links: {} });
+    setBaseUrl(host.ctx.baseUrl());
+    const device = { id: '', hash: 'h', type: 'app' as const, vendor: '', renderer: '' };
+    await outcome((cb) => SignUp('check@example.com', 'Secret-pass1', [], '', device, cb));
+    const auth = (
+      await outcome((cb) => login({ email: 'check@example.com', pass: 'Secret-pass1', device, callback: cb }))
+    ).data.result;
+    const create = async (name: string, over: Partial<ProxyRecord>) => {
+      const args = quivenArgs(auth.token, { name, proxy: { ...httpProxy, ...over } });
+      const answer = await outcome((cb) => (createBrowserProfile as (...a: unknown[]) => void)(...args, cb));
+      return answer.data.result;
+    };
+    const listed = [
+      await create('Shop', { port: guarded.port, username: 'user', password: 'p@ss:word' }),
+      await create('Mail', { mode: 'socks5', port: deadPort }),
+      await create('', { mode: 'socks5', port: guardedSocks.port, username: 'sock', password: 'wrong' }),
+    ];
+    expect(JSON.stringify(listed)).not.toContain('p@ss:word');
+    client.call('app', 'secure', [{ auth, masterKey: KEY }]);
+    await waitFor(() => host.ctx.account.signedIn);
     const alerts: string[] = [];
     client.call('app', 'showAlert', [], (t) => alerts.push(t));
-    client.call('browser', 'checkProxy', [
-      [
-        { id: 'p1', name: 'Shop', proxy: { mode: 'http', host: '127.0.0.1', port: open.port } },
-        { id: 'p2', name: 'Mail', proxy: { mode: 'socks5', host: '127.0.0.1', port: deadPort } },
-        { id: 'p3', proxy: { mode: 'socks5', host: '127.0.0.1', port: guardedSocks.port, username: 'x' } },
-      ],
-    ]);
+    const before = httpRequests.guarded;
+    // Without a name the line names the id.
+    client.call('browser', 'checkProxy', [[listed[0], listed[1], { ...listed[2], name: '' }]]);
     await waitFor(() => alerts.length === 1, 20_000);
     expect(alerts[0]!.split('\n')).toEqual([
       'Shop: 127.0.0.1 (VN)',
       "Mail: Can't connect to proxy server",
-      'p3: Proxy error!',
+      `${listed[2].id}: Proxy error!`,
     ]);
+    expect(httpRequests.guarded).toBe(before + 1);
+    // Reading the details for the check is no launch.
+    const list = (await outcome((cb) => browserProfileList('win', auth.token, cb))).data.result;
+    expect(list.map((p: { lastActivity: unknown }) => p.lastActivity)).toEqual([null, null, null]);
     client.close();
     await host.shutdown();
   });

@@ -1,14 +1,28 @@
 import type { HostContext } from '../context';
+import { log } from '../log';
 import { checkProxy, type ProxyCheckResult, UNREACHABLE_RESULT } from './check-proxy';
 
 const AT_ONCE = 4;
 
-function proxyOf(profile: Record<string, unknown>): unknown {
-  const { proxy } = profile;
+/** A profile's detail answer by id, read with the signed-in account's token (not a launch). */
+export type DetailReader = (id: string) => Promise<unknown>;
+
+function proxyOf(detail: unknown): unknown {
+  const proxy = (detail as { proxy?: unknown } | null)?.proxy;
   if (typeof proxy !== 'string') return proxy;
   try {
     return JSON.parse(proxy);
   } catch {
+    return undefined;
+  }
+}
+
+/** The proxy with its credentials: the list item carries none, the detail does. */
+async function detailProxy(readDetail: DetailReader, id: string): Promise<unknown> {
+  try {
+    return proxyOf(await readDetail(id));
+  } catch (err) {
+    log.warn('proxy check: the profile detail could not be read:', err instanceof Error ? err.message : err);
     return undefined;
   }
 }
@@ -18,10 +32,14 @@ function outcomeText(result: ProxyCheckResult): string {
   return Object.keys(result).length === 0 ? 'Proxy error!' : UNREACHABLE_RESULT.error;
 }
 
-/** Checks each profile's proxy, a few at a time, and shows every outcome in one alert, in list order. */
+/**
+ * Checks the proxy of each listed profile, as its detail names it, a few at a time, and shows every
+ * outcome in one alert, in list order.
+ */
 export async function checkProfileProxies(
-  ctx: HostContext,
+  ctx: Pick<HostContext, 'alerts' | 'echoUrl'>,
   profiles: Record<string, unknown>[],
+  readDetail: DetailReader,
 ): Promise<void> {
   if (profiles.length === 0) return;
   const lines: string[] = new Array(profiles.length);
@@ -32,7 +50,8 @@ export async function checkProfileProxies(
       const profile = profiles[at]!;
       const name =
         typeof profile.name === 'string' && profile.name !== '' ? profile.name : String(profile.id ?? '');
-      lines[at] = `${name}: ${outcomeText(await checkProxy(proxyOf(profile), ctx.echoUrl()))}`;
+      const proxy = await detailProxy(readDetail, String(profile.id ?? ''));
+      lines[at] = `${name}: ${outcomeText(await checkProxy(proxy, ctx.echoUrl()))}`;
     }
   };
   await Promise.all(Array.from({ length: Math.min(AT_ONCE, profiles.length) }, worker));

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFile, rm } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { toListItem } from '../../common/records/profile-list-item';
 import { log } from '../log';
 import { writeFileAtomic } from '../platform/atomic-file';
 import { ensurePrivateDir } from '../platform/data-dir';
@@ -13,6 +14,26 @@ function isEmptyList(text: string): boolean {
     return false;
   }
 }
+
+/**
+ * The list text with each item cut down to the list item's members, so that no proxy password,
+ * other `extras` member or cookie lands in the file, whoever sent it (an older server included).
+ * A text that is no list is kept as it came: the page ignores it.
+ */
+export function listItemsText(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!Array.isArray(parsed)) return text;
+  return JSON.stringify(parsed.map((e) => (typeof e === 'object' && e !== null ? toListItem(e) : e)));
+}
+
+/** Written beside the copies once they hold only list items' members. */
+const FORMAT_FILE = 'format';
+const FORMAT = '2';
 
 export interface CachedProfile {
   id: string | number;
@@ -56,7 +77,8 @@ export class ProfileListCache {
     return text;
   }
 
-  private async write(account: string, text: string | undefined): Promise<void> {
+  private async write(account: string, given: string | undefined): Promise<void> {
+    const text = given === undefined ? undefined : listItemsText(given);
     this.copies.set(account, text);
     try {
       if (text === undefined) {
@@ -67,6 +89,34 @@ export class ProfileListCache {
       }
     } catch {
       log.warn('profile list cache not saved');
+    }
+  }
+
+  /**
+   * Once, at the first start with list items cut to their members: every account's copy is
+   * written again without what the list no longer carries.
+   */
+  async upgradeFiles(): Promise<void> {
+    const marker = path.join(this.dir, FORMAT_FILE);
+    try {
+      if ((await readFile(marker, 'utf8')).trim() === FORMAT) return;
+    } catch {}
+    let names: string[];
+    try {
+      names = await readdir(this.dir);
+    } catch {
+      return; // no copies yet; the first write makes the folder, and its files are already cut
+    }
+    try {
+      for (const name of names.filter((n) => /^[0-9a-f]{32}\.json$/.test(n))) {
+        const file = path.join(this.dir, name);
+        const text = await readFile(file, 'utf8');
+        const cut = listItemsText(text);
+        if (cut !== text) await writeFileAtomic(file, cut, 0o600);
+      }
+      await writeFileAtomic(marker, FORMAT, 0o600);
+    } catch {
+      log.warn('profile list cache not upgraded; trying again at the next start');
     }
   }
 

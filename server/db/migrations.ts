@@ -1,3 +1,5 @@
+import { listPartOf } from './list-part';
+
 // Schema steps in order; the database remembers how many ran (PRAGMA user_version).
 // A new resource appends its own step; earlier steps never change.
 export const migrations: string[] = [
@@ -152,4 +154,6 @@ export const migrations: string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX seen_writes_by_until ON seen_writes(until);
   `,
+  // The list carries only the list item's members: the proxy credentials and the other extras left it.
+  `UPDATE profiles SET list_part = ${listPartOf('settings')};`,
 ];

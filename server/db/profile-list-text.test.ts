@@ -49,33 +49,53 @@ describe('the profile list text', () => {
     const expected = [a, b].map((id) => {
       const view = store.viewFor('u1', id)!;
       const item = { ...listItem(view), role: view.role } as Record<string, unknown>;
-      if (view.folder) item.folder = view.folder;
+      if (view.folder) item.folder = { id: view.folder.id, name: view.folder.name };
       return item;
     });
     expect(listed.sort((x: any, y: any) => x.name.localeCompare(y.name))).toEqual(expected);
     db.close();
   });
 
-  it('profiles written before the ready texts existed are listed after the upgrade', () => {
+  it.each([
+    ['before the ready list texts existed', 3],
+    ['with ready list texts that carried the whole proxy and extras', migrations.length - 1],
+  ])('profiles stored %s are listed with the list members only after the upgrade', (_what, before) => {
     const file = join(dir, 'old.sqlite');
     const old = new Database(file);
-    const before = migrations.length - 1;
     for (const step of migrations.slice(0, before)) old.exec(step);
     old.pragma(`user_version = ${before}`);
     seedUser(old, 'u1');
+    const stored = {
+      ...settings('Old'),
+      proxy: { mode: 'http', host: 'h', port: 8, username: 'proxy-user', password: 'proxy-pass' },
+    };
     old
       .prepare('INSERT INTO profiles (id, owner_id, settings, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-      .run('p1', 'u1', JSON.stringify(settings('Old')), '2026', '2026');
+      .run('p1', 'u1', JSON.stringify(stored), '2026', '2026');
+    // What the ready text held before: the stored proxy and extras whole.
+    if (before > 3)
+      old.prepare("UPDATE profiles SET list_part = json_object('proxy', json(settings->'$.proxy'))").run();
     old.close();
     const db = openDatabase(file);
-    expect(JSON.parse(profileStore(db).listJsonFor('u1'))).toMatchObject([
+    const text = profileStore(db).listJsonFor('u1');
+    expect(text).not.toContain('proxy-pass');
+    expect(text).not.toContain('proxy-user');
+    expect(text).not.toContain('nested');
+    expect(JSON.parse(text)).toEqual([
       {
         id: 'p1',
         name: 'Old',
-        notes: settings('Old').notes,
-        extras: settings('Old').extras,
+        notes: stored.notes,
+        os: 'win',
+        platform: 'Win32',
+        browserType: 'chrome',
+        proxy: { mode: 'http', host: 'h', port: 8, autoProxyRegion: null },
+        extras: { tinsoftProxy: { apiKey: 'k' } },
         role: 'owner',
         type: 1,
+        lastActivity: null,
+        updatedAt: '2026',
+        createdAt: '2026',
       },
     ]);
     db.close();

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FolderRecord } from '../../common/records/folder-share';
 import type { ProfileView, StoredSettings } from '../profiles/stored-profile';
 import { profileAccessRows, ROLE_BY_RANK } from './access-sql';
+import { listPartOf } from './list-part';
 import type { Db } from './open-database';
 
 interface ProfileRow {
@@ -20,13 +21,6 @@ interface ProfileRow {
 
 /** Ids of profiles, folders and shares: 24 hexadecimal digits. */
 export const newId = () => randomBytes(12).toString('hex');
-
-/** The list members that come from the settings, as a JSON object text, from an SQL settings text. */
-export function listPartOf(settings: string): string {
-  const text = (member: string) => `'${member}', ${settings}->>'$.${member}'`;
-  return `json_object(${text('name')}, ${text('notes')}, ${text('os')}, ${text('platform')},
-    ${text('browserType')}, 'proxy', ${settings}->'$.proxy', 'extras', ${settings}->'$.extras')`;
-}
 
 const VIEW_COLUMNS = `p.id, p.owner_id, p.settings, p.folder_id, f.name AS folder_name, f.notes AS folder_notes,
   p.created_at, p.updated_at, p.last_activity, b.rank, b.direct`;
@@ -63,7 +57,7 @@ export function profileStore(db: Db) {
       || ',"role":' || CASE b.rank WHEN 4 THEN '"owner"' WHEN 3 THEN '"admin"' WHEN 2 THEN '"edit"' ELSE '"view"' END
       || ',"lastActivity":' || json_quote(p.last_activity) || ',"updatedAt":' || json_quote(p.updated_at)
       || ',"createdAt":' || json_quote(p.created_at)
-      || CASE WHEN f.id IS NULL THEN '' ELSE ',"folder":' || json_object('id', f.id, 'name', f.name, 'notes', f.notes) END
+      || CASE WHEN f.id IS NULL THEN '' ELSE ',"folder":' || json_object('id', f.id, 'name', f.name) END
       || CASE WHEN b.direct IS NULL THEN '' ELSE ',"type":' || b.direct END
       || '}'
     FROM best b JOIN profiles p ON p.id = b.profile_id LEFT JOIN folders f ON f.id = p.folder_id

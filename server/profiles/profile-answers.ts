@@ -1,4 +1,5 @@
 import type { CookieRecord, ProfileDetail } from '../../common/records/profile';
+import { listExtrasOf, listProxyOf } from '../../common/records/profile-list-item';
 import type { ProfileListItem } from '../../common/records/profile-wire';
 import type { ProfileView } from './stored-profile';
 
@@ -10,9 +11,9 @@ function listExtras(extras: Record<string, unknown>): Record<string, unknown> {
 }
 
 /**
- * The list form as the answers of create, update and duplicate carry it: `folder` as the folder
- * id and no `role`. The list itself is written by the profile store in the same shape, with the
- * folder record and the role.
+ * The list form as the answers of create, update, duplicate and batch carry it: `folder` as the
+ * folder id and no `role`. The list itself is written by the profile store with the same members
+ * (see listPartOf), with the folder record and the role.
  */
 export function listItem(view: ProfileView): ProfileListItem {
   const s = view.settings;
@@ -23,8 +24,8 @@ export function listItem(view: ProfileView): ProfileListItem {
     os: s.os,
     platform: s.platform,
     browserType: s.browserType,
-    proxy: s.proxy,
-    extras: listExtras(s.extras),
+    proxy: listProxyOf(s.proxy),
+    extras: listExtrasOf(s.extras),
     lastActivity: view.lastActivity,
     updatedAt: view.updatedAt,
     createdAt: view.createdAt,

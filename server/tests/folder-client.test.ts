@@ -44,7 +44,7 @@ describe('folders', () => {
 
     const profile = await newQuivenProfile(a.token, { folder: id });
     expect(profile.folder).toBe(id);
-    expect(await folderOf(a.token, profile.id)).toEqual({ id, name: 'Stores', notes: '' });
+    expect(await folderOf(a.token, profile.id)).toEqual({ id, name: 'Stores' });
     await outcome((cb) => RemoveFolder(id, a.token, cb));
     expect(
       (await outcome((cb) => ListFolders(a.token, cb))).data.result.map((e: any) => e.folder.id),

@@ -129,9 +129,15 @@ describe('batch creation', () => {
       list: 'key-1,key-2',
       extras: { tinsoftProxy: { location: 3, changeIp: true } },
     });
+    // The list form names the key only; the detail has the rest.
     expect(answer.data.result.map((p: any) => [p.proxy.mode, p.extras.tinsoftProxy])).toEqual([
-      ['tinsoft', { apiKey: 'key-1', location: 3, changeIp: true }],
-      ['tinsoft', { apiKey: 'key-2', location: 3, changeIp: true }],
+      ['tinsoft', { apiKey: 'key-1' }],
+      ['tinsoft', { apiKey: 'key-2' }],
+    ]);
+    const details = await Promise.all(answer.data.result.map((p: any) => detail(p.id)));
+    expect(details.map((d) => d.extras.tinsoftProxy)).toEqual([
+      { apiKey: 'key-1', location: 3, changeIp: true },
+      { apiKey: 'key-2', location: 3, changeIp: true },
     ]);
   });
 

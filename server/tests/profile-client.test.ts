@@ -46,7 +46,8 @@ describe('creating and reading Quiven profiles', () => {
       browserType: 'chrome',
       type: 1,
     });
-    expect(created.proxy).toEqual(httpProxy);
+    const { mode, host, port, autoProxyRegion } = httpProxy;
+    expect(created.proxy).toEqual({ mode, host, port, autoProxyRegion });
     expect(created).not.toHaveProperty('role');
     expect(created.createdAt).toEqual(created.updatedAt);
 
@@ -54,6 +55,7 @@ describe('creating and reading Quiven profiles', () => {
     expect(item).toMatchObject({ id: created.id, role: 'owner', type: 1, lastActivity: null });
 
     const raw = await detail(created.id);
+    expect(raw.proxy).toEqual(httpProxy);
     expect(raw).toMatchObject({
       id: created.id,
       owner: a.id,
@@ -314,6 +316,7 @@ describe('cookies', () => {
     const created = await newQuivenProfile(a.token, { extras: { ...extrasWithUnknown, cookies } });
     expect(created.extras).not.toHaveProperty('cookies');
     const raw = await detail(created.id);
+    expect(raw.proxy).toEqual(httpProxy);
     expect(raw.cookies).toEqual(cookies);
     expect(raw.extras).toEqual(extrasWithUnknown);
   });

@@ -200,11 +200,18 @@ describe('duplicating', () => {
       ),
     );
     const copy = answer.data.result;
-    expect(copy).toMatchObject({ name: 'Copy', folder: folder.id, type: 1, os: 'win', proxy: newProxy });
+    expect(copy).toMatchObject({
+      name: 'Copy',
+      folder: folder.id,
+      type: 1,
+      os: 'win',
+      proxy: { port: 9090 },
+    });
     expect(copy.id).not.toBe(source.id);
     const [from, to]: any[] = await Promise.all(
       [source.id, copy.id].map((id) => outcome((cb) => browserProfileDetail(id, a.token, cb))),
     );
+    expect(to.proxy).toEqual(newProxy);
     expect(to.navigator.userAgent).toBe(UA);
     expect(to.webRTC).toEqual(from.webRTC);
     expect(to.extensions.names).toEqual([]);

@@ -84,7 +84,14 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
   const restoreScroll = useCallback(() => handleScrollTo(scrollMemo.current), [handleScrollTo]);
 
   const model = useProfileList({ auth, os, t, scrollTo: handleScrollTo });
-  const { onRunningState, setSearch, fetchBrowserProfiles, fetchFolders, fetchColsTableProfile } = model;
+  const {
+    onRunningState,
+    setSearch,
+    prefetchCache,
+    fetchBrowserProfiles,
+    fetchFolders,
+    fetchColsTableProfile,
+  } = model;
   const upgrades = useEngineUpgrades({ t, displayed: model.displayed, setAlert });
   const { onQuivenCheck, onJorvCheck } = upgrades;
   const scrollOffset = useCallback(() => scrollRef.current?.scrollTop ?? 0, []);
@@ -161,6 +168,7 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
   // Shown: the fetches 100 ms later, and the scroll and resize listeners.
   useEffect(() => {
     if (readText(STORE_KEYS.BANNER_ADS) === 'false') setBannerAds(false);
+    prefetchCache();
     const timer = setTimeout(() => {
       fetchBrowserProfiles();
       fetchFolders();
@@ -179,6 +187,7 @@ export function BrowserProfilesPage({ auth }: BrowserProfilesPageProps) {
       window.removeEventListener('resize', handleTabFolder);
     };
   }, [
+    prefetchCache,
     fetchBrowserProfiles,
     fetchFolders,
     fetchUserInfo,

@@ -14,6 +14,12 @@ import { NO_SORT, type SortColumn, type SortStates, sortByColumn } from './list-
 import type { DisplayedProfile, FolderEntry, FolderRecord, ProfileListItem } from './profile-item';
 import { isCurrentToken } from './store-guards';
 
+/** The cached list read: null when the host holds none, undefined when its text does not parse. */
+type CachedList = ProfileListItem[] | null | undefined;
+
+const readCachedText = (text: unknown): CachedList =>
+  typeof text === 'string' && text !== '' ? parseCachedList(text) : null;
+
 /** The toast of a first load that brought no list: the server's text, else the general one. */
 function showLoadFailure(t: TFunction, errors: unknown) {
   notifications.show({
@@ -109,13 +115,28 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
     }, 100);
   }, [onTabSelected, scrollTo]);
 
+  // The host's copy is asked for and read while the page waits to fetch: a long list then shows
+  // as soon as the fetches start, not one bridge round trip and a parse later.
+  const earlyCache = useRef<Promise<CachedList> | null>(null);
+  const prefetchCache = useCallback(() => {
+    earlyCache.current = new Promise((resolve) =>
+      browser.loadCacheBrowserProfiles((text) => resolve(readCachedText(text))),
+    );
+  }, []);
+
   const fetchBrowserProfiles = useCallback(() => {
     const fill = ++fillSeq.current;
     let cacheShown = false;
     let serverAnswered = false;
-    browser.loadCacheBrowserProfiles((text) => {
+    const early = earlyCache.current;
+    earlyCache.current = null;
+    const cached =
+      early ??
+      new Promise<CachedList>((resolve) =>
+        browser.loadCacheBrowserProfiles((text) => resolve(readCachedText(text))),
+      );
+    void cached.then((list) => {
       if (!mounted.current || shownServerFill.current >= fill) return;
-      const list = typeof text === 'string' && text !== '' ? parseCachedList(text) : null;
       if (list === undefined) return;
       if (list === null) {
         // An empty cache after the server has answered must not bring the spinner back.
@@ -300,6 +321,7 @@ export function useProfileList({ auth, os, t, scrollTo }: ProfileListOptions) {
     setDialogSwitches,
     displaySettingsOpen,
     handleColTableProfile,
+    prefetchCache,
     fetchBrowserProfiles,
     fetchFolders,
     fetchColsTableProfile,

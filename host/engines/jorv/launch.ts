@@ -77,6 +77,13 @@ async function setCookies(bidi: BidiConnection, records: CookieRecord[]): Promis
   );
 }
 
+/** The window at the profile's size, so that its first page sees that size. */
+async function sizeWindow(browser: Browser, size: JorvPlan['window']): Promise<void> {
+  const [page] = await browser.pages();
+  const windowId = await page?.windowId();
+  if (windowId) await browser.setWindowBounds(windowId, size).catch(() => {});
+}
+
 /** The start pages: the first in the tab the browser opened, the others in new tabs. */
 function openStartPages(browser: Browser, urls: string[]): void {
   void (async () => {
@@ -142,14 +149,15 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       await answerProxyAuth(bidi as unknown as BidiAuthConnection, opts.proxyCredential);
     const { result: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
     pages = watchTopLevelContexts(bidi, tree.contexts, () => void snapshot());
-    if (plan.imageAllowList) await blockImagesOutside(bidi, plan.imageAllowList);
-    await bidi.send('script.addPreloadScript', {
-      functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
-    });
-    if (opts.cookies.length) await setCookies(bidi, opts.cookies);
-    const [page] = await browser.pages();
-    const windowId = await page?.windowId();
-    if (windowId) await browser.setWindowBounds(windowId, plan.window).catch(() => {});
+    // Independent of one another; all of them are in place before the first start page opens.
+    await Promise.all([
+      plan.imageAllowList && blockImagesOutside(bidi, plan.imageAllowList),
+      bidi.send('script.addPreloadScript', {
+        functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
+      }),
+      opts.cookies.length && setCookies(bidi, opts.cookies),
+      sizeWindow(browser, plan.window),
+    ]);
   } catch {
     kill();
     throw new EngineError('Firefox could not be prepared for this profile');

@@ -53,6 +53,10 @@ export function createQuivenEngine(opts: QuivenEngineOptions): QuivenEngine {
       );
     return found;
   };
+  // Asked once per program: asking now keeps the run of `--version` off the first start.
+  try {
+    void installedVersion(chromium());
+  } catch {}
   return createProfileLauncher(
     { ...opts, fetchDetail: (id, token) => opts.fetchDetail(id, token ?? '') },
     {

@@ -110,18 +110,21 @@ export async function armServiceWorkers(
     armSession(child, event.targetInfo.type, o, script);
     child.send('Runtime.runIfWaitingForDebugger').catch(() => {});
   });
-  await session.send('Target.setAutoAttach', {
-    autoAttach: true,
-    waitForDebuggerOnStart: true,
-    flatten: true,
-    filter: [{ type: 'service_worker', exclude: false }, { exclude: true }],
-  });
-  // The automation layer's settings, service workers excepted; pages it attaches through tabs.
-  await session.connection()?.send('Target.setAutoAttach', {
-    autoAttach: true,
-    waitForDebuggerOnStart: true,
-    flatten: true,
-    filter: [{ type: 'page', exclude: true }, { type: 'service_worker', exclude: true }, {}],
-  });
+  // Both at once: they are independent, and each is in force before anything after them is sent.
+  await Promise.all([
+    session.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+      filter: [{ type: 'service_worker', exclude: false }, { exclude: true }],
+    }),
+    // The automation layer's settings, service workers excepted; pages it attaches through tabs.
+    session.connection()?.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+      filter: [{ type: 'page', exclude: true }, { type: 'service_worker', exclude: true }, {}],
+    }),
+  ]);
   return session;
 }
