@@ -74,6 +74,8 @@ async function timed(page: Page, eventType: string, done: string, act: () => Pro
 }
 
 const firstName = `document.querySelector('[data-testid="profile-row"] [data-col="Name"]')?.textContent`;
+/** Which of the Name header's two marks is lit: "first" while descending is next, "second" for ascending. */
+const nameMark = `([...document.querySelectorAll('[role="columnheader"]')].find((h) => /^Name/.test(h.textContent ?? ''))?.querySelector('[data-lit]')?.getAttribute('data-mark') ?? '')`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 async function main(): Promise<void> {
@@ -122,9 +124,18 @@ async function main(): Promise<void> {
       await search.press('Backspace');
       await page.waitForFunction(`${firstName} === '${list[0]!.name}'`);
       const header = page.getByRole('columnheader', { name: /^Name/ }).getByRole('button');
-      // The presses alternate: ascending from 1, then descending from the last.
-      sort.push(await timed(page, 'click', `${firstName} === 'Profile 1'`, () => header.click()));
-      sort.push(await timed(page, 'click', `${firstName} === 'Profile ${PROFILES}'`, () => header.click()));
+      // A press sorts by the state its marks show and lights the next one: none or ascending give
+      // "Profile 1" first (one name group), descending gives the last first.
+      for (let press = 0; press < 2; press++) {
+        const before = await page.evaluate(nameMark);
+        const want = before === 'first' ? `Profile ${PROFILES}` : 'Profile 1';
+        const after = before === 'second' ? 'first' : 'second';
+        sort.push(
+          await timed(page, 'click', `${nameMark} === '${after}' && ${firstName} === '${want}'`, () =>
+            header.click(),
+          ),
+        );
+      }
     }
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(`first paint runs: ${fmt(first)}`);
