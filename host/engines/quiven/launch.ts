@@ -44,24 +44,30 @@ async function setCookies(session: CDPSession, records: CookieRecord[]): Promise
  * only gets them once it already runs. The tabs are made by the browser, as the user's are, and
  * navigated through the session that armed them once it has taken the overrides, so no driver
  * page is attached to them. A tab made straight at its address would send its first request
- * before that session's overrides.
+ * before that session's overrides. The tabs are made while the browser-wide settings are still
+ * on their way (the renderer's start is most of a tab's cost), and navigate once `ready` holds.
  */
-function openStartPages(browser: Browser, session: CDPSession, urls: string[]): void {
-  void (async () => {
-    const initial = browser.targets().filter((t) => t.type() === 'page');
-    for (const url of urls) {
-      const { targetId } = await session.send('Target.createTarget', { url: 'about:blank' });
-      const target = await browser.waitForTarget((t) => idOf(t) === targetId);
-      const armed = (target as unknown as { _session(): CDPSession | undefined })._session();
-      if (!armed) continue;
-      void whenArmed(armed)
-        .then(() => armed.send('Page.navigate', { url }))
-        .catch(() => {});
-    }
+function openStartPages(
+  browser: Browser,
+  session: CDPSession,
+  urls: string[],
+  ready: Promise<unknown>,
+): void {
+  const initial = browser.targets().filter((t) => t.type() === 'page');
+  const made = urls.map(async (url) => {
+    const { targetId } = await session.send('Target.createTarget', { url: 'about:blank' });
+    const target = await browser.waitForTarget((t) => idOf(t) === targetId);
+    const armed = (target as unknown as { _session(): CDPSession | undefined })._session();
+    if (!armed) return;
+    void Promise.all([ready, whenArmed(armed)])
+      .then(() => armed.send('Page.navigate', { url }))
+      .catch(() => {});
+  });
+  void Promise.allSettled(made).then(async () => {
     for (const target of initial) {
       await session.send('Target.closeTarget', { targetId: idOf(target) }).catch(() => {});
     }
-  })().catch(() => {});
+  });
 }
 
 const idOf = (target: Target) => (target as unknown as { _targetId: string })._targetId;
@@ -109,18 +115,21 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   const pages = watchPages(browser, () => void snapshot());
   const kill = () => killProcess(proc);
   try {
-    if (opts.proxyCredential) await answerProxyAuth(browser, opts.proxyCredential);
-    own = await armServiceWorkers(browser, plan.overrides, script);
+    own = await browser.target().createCDPSession();
     const languages = acceptLanguageHeader(plan.fingerprint.navigator.languages);
-    await Promise.all([
+    // Independent of each other; the first documents wait for all of them.
+    const ready = Promise.all([
+      opts.proxyCredential ? answerProxyAuth(browser, opts.proxyCredential) : null,
+      armServiceWorkers(own, plan.overrides, script),
       sendProfileLanguages(own, languages),
       opts.cookies.length ? setCookies(own, opts.cookies) : null,
     ]);
+    openStartPages(browser, own, plan.startUrls, ready);
+    await ready;
   } catch {
     kill();
     throw new EngineError('Chromium could not be prepared for this profile');
   }
-  openStartPages(browser, own, plan.startUrls);
 
   return launchedBrowser(browser, { exited, last, kill, snapshot });
 }
