@@ -15,7 +15,7 @@ import { launchChromium } from './driver';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { answerProxyAuth } from './proxy-auth';
-import { armingFilter, armServiceWorkers, whenArmed } from './targets';
+import { armingFilter, armServiceWorkers, wasArmed, whenArmed } from './targets';
 
 export interface LaunchOptions {
   executablePath: string;
@@ -38,14 +38,23 @@ async function setCookies(session: CDPSession, records: CookieRecord[]): Promise
   );
 }
 
+const sessionOf = (target: Target) =>
+  (target as unknown as { _session(): CDPSession | undefined })._session();
+
+/** Navigates a tab once it has taken its overrides and `ready` holds. */
+function navigateArmed(tab: CDPSession, url: string, ready: Promise<unknown>): void {
+  void Promise.all([ready, whenArmed(tab)])
+    .then(() => tab.send('Page.navigate', { url }))
+    .catch(() => {});
+}
+
 /**
- * Opens the start pages in new tabs, then closes the blank one the browser started with: a tab
- * made after the overrides were armed has them before its first document, where the first tab
- * only gets them once it already runs. The tabs are made by the browser, as the user's are, and
- * navigated through the session that armed them once it has taken the overrides, so no driver
- * page is attached to them. A tab made straight at its address would send its first request
- * before that session's overrides. The tabs are made while the browser-wide settings are still
- * on their way (the renderer's start is most of a tab's cost), and navigate once `ready` holds.
+ * Opens the start pages: the first in the blank tab the browser started with, the others in new
+ * tabs the browser makes, as the user's are. Each is navigated through the session that armed it
+ * once it has taken the overrides, so no driver page is attached and the first document has them
+ * all (a tab made straight at its address would send its first request before them). The blank
+ * tab's own document ran before the overrides, but no page of the profile ever runs in it; the
+ * browser's own start is most of what a new tab costs, which the blank one has already paid.
  */
 function openStartPages(
   browser: Browser,
@@ -53,21 +62,23 @@ function openStartPages(
   urls: string[],
   ready: Promise<unknown>,
 ): void {
-  const initial = browser.targets().filter((t) => t.type() === 'page');
-  const made = urls.map(async (url) => {
+  const first = browser.targets().find((t) => t.type() === 'page');
+  // Only if the launch armed it: otherwise its document would open without the overrides.
+  const firstTab = first ? sessionOf(first) : undefined;
+  const usable = firstTab && wasArmed(firstTab) ? firstTab : undefined;
+  const rest = usable ? urls.slice(1) : urls;
+  if (usable && urls[0]) navigateArmed(usable, urls[0], ready);
+  const made = rest.map(async (url) => {
     const { targetId } = await session.send('Target.createTarget', { url: 'about:blank' });
-    const target = await browser.waitForTarget((t) => idOf(t) === targetId);
-    const armed = (target as unknown as { _session(): CDPSession | undefined })._session();
-    if (!armed) return;
-    void Promise.all([ready, whenArmed(armed)])
-      .then(() => armed.send('Page.navigate', { url }))
-      .catch(() => {});
+    const tab = sessionOf(await browser.waitForTarget((t) => idOf(t) === targetId));
+    if (tab) navigateArmed(tab, url, ready);
   });
-  void Promise.allSettled(made).then(async () => {
-    for (const target of initial) {
-      await session.send('Target.closeTarget', { targetId: idOf(target) }).catch(() => {});
-    }
-  });
+  // A blank tab the start pages did not take is closed once theirs are made.
+  if (first && !usable) {
+    void Promise.allSettled(made).then(() =>
+      session.send('Target.closeTarget', { targetId: idOf(first) }).catch(() => {}),
+    );
+  }
 }
 
 const idOf = (target: Target) => (target as unknown as { _targetId: string })._targetId;

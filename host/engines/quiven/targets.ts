@@ -16,6 +16,9 @@ function sender(session: CDPSession, answers: Promise<unknown>[]): Send {
 /** Settles once every override sent to the session has been answered. */
 const arming = new WeakMap<CDPSession, Promise<unknown>>();
 
+/** Whether the overrides were sent to the session at all. */
+export const wasArmed = (session: CDPSession): boolean => arming.has(session);
+
 /**
  * Resolves once the target's overrides have all been taken. A navigation the host starts itself
  * waits for this: sent earlier, the new document could miss part of them (the client hints).
