@@ -15,7 +15,7 @@ import { launchChromium } from './driver';
 import type { QuivenPlan } from './plan';
 import { writePreferences } from './preferences';
 import { answerProxyAuth } from './proxy-auth';
-import { armingFilter, armServiceWorkers, whenArmed } from './targets';
+import { armingFilter, armServiceWorkers, wasArmed, whenArmed } from './targets';
 
 export interface LaunchOptions {
   executablePath: string;
@@ -38,30 +38,47 @@ async function setCookies(session: CDPSession, records: CookieRecord[]): Promise
   );
 }
 
+const sessionOf = (target: Target) =>
+  (target as unknown as { _session(): CDPSession | undefined })._session();
+
+/** Navigates a tab once it has taken its overrides and `ready` holds. */
+function navigateArmed(tab: CDPSession, url: string, ready: Promise<unknown>): void {
+  void Promise.all([ready, whenArmed(tab)])
+    .then(() => tab.send('Page.navigate', { url }))
+    .catch(() => {});
+}
+
 /**
- * Opens the start pages in new tabs, then closes the blank one the browser started with: a tab
- * made after the overrides were armed has them before its first document, where the first tab
- * only gets them once it already runs. The tabs are made by the browser, as the user's are, and
- * navigated through the session that armed them once it has taken the overrides, so no driver
- * page is attached to them. A tab made straight at its address would send its first request
- * before that session's overrides.
+ * Opens the start pages: the first in the blank tab the browser started with, the others in new
+ * tabs the browser makes, as the user's are. Each is navigated through the session that armed it
+ * once it has taken the overrides, so no driver page is attached and the first document has them
+ * all (a tab made straight at its address would send its first request before them). The blank
+ * tab's own document ran before the overrides, but no page of the profile ever runs in it; the
+ * browser's own start is most of what a new tab costs, which the blank one has already paid.
  */
-function openStartPages(browser: Browser, session: CDPSession, urls: string[]): void {
-  void (async () => {
-    const initial = browser.targets().filter((t) => t.type() === 'page');
-    for (const url of urls) {
-      const { targetId } = await session.send('Target.createTarget', { url: 'about:blank' });
-      const target = await browser.waitForTarget((t) => idOf(t) === targetId);
-      const armed = (target as unknown as { _session(): CDPSession | undefined })._session();
-      if (!armed) continue;
-      void whenArmed(armed)
-        .then(() => armed.send('Page.navigate', { url }))
-        .catch(() => {});
-    }
-    for (const target of initial) {
-      await session.send('Target.closeTarget', { targetId: idOf(target) }).catch(() => {});
-    }
-  })().catch(() => {});
+function openStartPages(
+  browser: Browser,
+  session: CDPSession,
+  urls: string[],
+  ready: Promise<unknown>,
+): void {
+  const first = browser.targets().find((t) => t.type() === 'page');
+  // Only if the launch armed it: otherwise its document would open without the overrides.
+  const firstTab = first ? sessionOf(first) : undefined;
+  const usable = firstTab && wasArmed(firstTab) ? firstTab : undefined;
+  const rest = usable ? urls.slice(1) : urls;
+  if (usable && urls[0]) navigateArmed(usable, urls[0], ready);
+  const made = rest.map(async (url) => {
+    const { targetId } = await session.send('Target.createTarget', { url: 'about:blank' });
+    const tab = sessionOf(await browser.waitForTarget((t) => idOf(t) === targetId));
+    if (tab) navigateArmed(tab, url, ready);
+  });
+  // A blank tab the start pages did not take is closed once theirs are made.
+  if (first && !usable) {
+    void Promise.allSettled(made).then(() =>
+      session.send('Target.closeTarget', { targetId: idOf(first) }).catch(() => {}),
+    );
+  }
 }
 
 const idOf = (target: Target) => (target as unknown as { _targetId: string })._targetId;
@@ -109,18 +126,21 @@ export async function launchQuiven(plan: QuivenPlan, opts: LaunchOptions): Promi
   const pages = watchPages(browser, () => void snapshot());
   const kill = () => killProcess(proc);
   try {
-    if (opts.proxyCredential) await answerProxyAuth(browser, opts.proxyCredential);
-    own = await armServiceWorkers(browser, plan.overrides, script);
+    own = await browser.target().createCDPSession();
     const languages = acceptLanguageHeader(plan.fingerprint.navigator.languages);
-    await Promise.all([
+    // Independent of each other; the first documents wait for all of them.
+    const ready = Promise.all([
+      opts.proxyCredential ? answerProxyAuth(browser, opts.proxyCredential) : null,
+      armServiceWorkers(own, plan.overrides, script),
       sendProfileLanguages(own, languages),
       opts.cookies.length ? setCookies(own, opts.cookies) : null,
     ]);
+    openStartPages(browser, own, plan.startUrls, ready);
+    await ready;
   } catch {
     kill();
     throw new EngineError('Chromium could not be prepared for this profile');
   }
-  openStartPages(browser, own, plan.startUrls);
 
   return launchedBrowser(browser, { exited, last, kill, snapshot });
 }

@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Target } from 'puppeteer-core';
+import type { CDPSession, Target } from 'puppeteer-core';
 import type { QuivenOverrides } from './plan';
 
 type Send = (method: string, params?: object) => void;
@@ -15,6 +15,9 @@ function sender(session: CDPSession, answers: Promise<unknown>[]): Send {
 
 /** Settles once every override sent to the session has been answered. */
 const arming = new WeakMap<CDPSession, Promise<unknown>>();
+
+/** Whether the overrides were sent to the session at all. */
+export const wasArmed = (session: CDPSession): boolean => arming.has(session);
 
 /**
  * Resolves once the target's overrides have all been taken. A navigation the host starts itself
@@ -93,17 +96,16 @@ export function armingFilter(o: QuivenOverrides, script: string): (target: Targe
 }
 
 /**
- * Service workers are let go by the automation layer at once, so a session of our own holds them
- * until they are armed. It stays attached: detaching would drop the overrides. The automation
+ * Service workers are let go by the automation layer at once, so the browser-wide `session` of our
+ * own holds them until they are armed. It stays attached: detaching would drop the overrides. The automation
  * layer's own attaching then leaves service workers out: its release of a worker could reach the
  * browser before this session's overrides do, and the worker would start unarmed.
  */
 export async function armServiceWorkers(
-  browser: Browser,
+  session: CDPSession,
   o: QuivenOverrides,
   script: string,
-): Promise<CDPSession> {
-  const session = await browser.target().createCDPSession();
+): Promise<void> {
   session.on('Target.attachedToTarget', (event) => {
     const child = session.connection()?.session(event.sessionId);
     if (!child) return;
@@ -126,5 +128,4 @@ export async function armServiceWorkers(
       filter: [{ type: 'page', exclude: true }, { type: 'service_worker', exclude: true }, {}],
     }),
   ]);
-  return session;
 }
