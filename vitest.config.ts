@@ -4,7 +4,11 @@ import { defineConfig } from 'vitest/config';
 
 // Files that start real Chromium and Firefox run in a pass of their own (`--project browsers`), a few
 // at a time, so that many browsers starting at once do not starve each other.
-const BROWSER_TESTS = ['host/engines/**/*.test.ts', 'host/events/**/*.test.ts'];
+const BROWSER_TESTS = [
+  'host/engines/**/*.test.ts',
+  'host/events/**/*.test.ts',
+  'host/interpreter/**/*.test.ts',
+];
 const browserPass = process.argv.includes('browsers');
 
 // Interface code runs under jsdom; everything else in plain Node.

@@ -13,9 +13,9 @@ import { createQuivenEngine } from '../host/engines/quiven';
 import { RunningStateRegistry } from '../host/engines/running-state';
 import { detailFor } from '../host/engines/testing/profile-fixtures';
 import { EventClass } from '../host/events/event-class';
-import { SCRIPT_COMMANDS } from '../host/events/script-commands';
-import { runScript } from '../host/events/script-interpreter';
 import { startFixtureSite } from '../host/events/testing/fixture-site';
+import { SCRIPT_COMMANDS } from '../host/interpreter/script-commands';
+import { runScript } from '../host/interpreter/script-interpreter';
 import { CHROMIUM_NAMES, findBinary } from '../host/platform/find-binary';
 
 const PROFILES = 5;

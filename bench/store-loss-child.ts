@@ -1,6 +1,6 @@
 // The writer of bench/store-loss.ts: one store change a millisecond, each told on standard output
 // (index and time) once the host has taken it, as the bridge's store command would.
-import { LocalStoreFile } from '../host/local-store';
+import { LocalStoreFile } from '../host/storage/local-store';
 
 const store = new LocalStoreFile(process.argv[2]!);
 let i = 0;

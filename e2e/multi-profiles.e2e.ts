@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { hardwares, randomLanguages } from '../ui/profile-editor/fingerprint-constants';
+import { hardwares, randomLanguages } from '../ui/profile-editor/generation/fingerprint-constants';
 import { browserProfileDetail, browserProfileList } from '../ui/server/profile-operations';
 import { createAccount, pointAtHost } from './account-helpers';
 import { saveScreen, signInThroughPage, tapBridge } from './bridge-tap';

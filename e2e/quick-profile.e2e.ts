@@ -11,7 +11,7 @@ import {
   type ReportSite,
   startReportSite,
 } from '../host/engines/testing/report-site';
-import { hardwares } from '../ui/profile-editor/fingerprint-constants';
+import { hardwares } from '../ui/profile-editor/generation/fingerprint-constants';
 import { createAccount, pointAtHost } from './account-helpers';
 import { saveScreen, signInThroughPage, tapBridge } from './bridge-tap';
 import { removeDataDir, startTestHost, type TestHost } from './host-fixture';

@@ -1,16 +1,16 @@
-import type { AccountServerClient } from './account-client';
-import type { AlertBus } from './alerts';
+import type { AccountServerClient } from './account/account-client';
+import type { SecureSession } from './account/session';
+import type { AlertBus } from './desktop/alerts';
+import type { MenuModel } from './desktop/menu';
+import type { SearchRelay } from './desktop/search-relay';
 import type { Engine } from './engines/engine';
 import type { RunningStateRegistry } from './engines/running-state';
-import type { LocalStoreFile } from './local-store';
-import type { MenuModel } from './menu';
-import type { PickedPaths } from './picked-paths';
-import type { ProfileListCache } from './profile-cache';
-import type { Repairs } from './repairs';
-import type { SearchRelay } from './search-relay';
-import type { SelfUpdater } from './self-update';
-import type { SecureSession } from './session';
+import type { Repairs } from './maintenance/repairs';
+import type { SelfUpdater } from './maintenance/self-update';
 import type { Settings } from './settings';
+import type { LocalStoreFile } from './storage/local-store';
+import type { PickedPaths } from './storage/picked-paths';
+import type { ProfileListCache } from './storage/profile-cache';
 
 /** What the bridge groups share: the host's services for one run. */
 export interface HostContext {

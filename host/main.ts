@@ -1,11 +1,11 @@
+import { askToShowWindow } from './desktop/show-window';
+import { openAppWindow } from './desktop/window';
 import { type RunningHost, startHost } from './host';
 import { readHostArgs } from './host-args';
 import { log } from './log';
 import { resolveDataDir } from './platform/data-dir';
 import { ALREADY_RUNNING_TEXT, AlreadyRunning } from './platform/data-dir-lock';
 import { missingDisplayText } from './platform/display';
-import { askToShowWindow } from './show-window';
-import { openAppWindow } from './window';
 
 const args = readHostArgs(process.argv.slice(2));
 if (!args.run) {

@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { DEFAULT_STORE_TOTAL_MAX_CHARS, DEFAULT_STORE_VALUE_MAX_CHARS } from '../common/bridge/groups/store';
 import { DEFAULT_BRIDGE_GRACE_MS } from '../common/bridge/messages';
 import { isMasterKey, newMasterKey } from '../common/crypto/master-key';
+import { DEFAULT_UPDATE_MAX_BYTES } from './maintenance/self-update';
 import { writeFileAtomic } from './platform/atomic-file';
-import { DEFAULT_UPDATE_MAX_BYTES } from './self-update';
 
 /** The product's account on the social site and the maker's promotional video, which templates look for. */
 export const TEMPLATE_LINK_DEFAULTS = {

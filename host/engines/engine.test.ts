@@ -1,6 +1,6 @@
 import { chmodSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { AlertBus } from '../alerts';
+import { AlertBus } from '../desktop/alerts';
 import { hostWithClient, slowLauncher, tmpDir, waitFor } from '../groups/group-test-host';
 import { CHROMIUM_NAMES, FIREFOX_NAMES, findBinary } from '../platform/find-binary';
 import { Engine, type EngineName, unavailableLauncher } from './engine';

@@ -1,4 +1,4 @@
-import type { AlertBus } from '../alerts';
+import type { AlertBus } from '../desktop/alerts';
 import { log } from '../log';
 import { majorMinor, readBinaryVersion } from './binary-version';
 import type { DrivenRun } from './profile-runs';

@@ -7,7 +7,7 @@ import { quickRequestSchema } from '../../common/bridge/groups/engine';
 import type { CookieRecord, ProfileRole, ProfileSettings } from '../../common/records/profile';
 import { ProfileDetailError, readProfileDetail } from '../../common/records/read-profile-detail';
 import { storedCookiesOf } from '../../common/records/stored-cookies';
-import { profileDataDir } from '../profile-ids';
+import { profileDataDir } from '../storage/profile-ids';
 import type { Driving, EngineLauncher, StartRequest, StopRequest } from './engine';
 import { EngineError } from './engine-error';
 import { openForwarder, type ProxyCredential } from './forwarder';

@@ -1,5 +1,5 @@
 import { quickRequestSchema } from '../../common/bridge/groups/engine';
-import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
+import { hardwares } from '../../ui/profile-editor/generation/fingerprint-constants';
 import { quickProfileSettings } from './quick-profile';
 
 const request = quickRequestSchema.parse({

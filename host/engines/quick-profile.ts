@@ -9,7 +9,7 @@ import {
   ProfileDetailError,
   readProxyRecord,
 } from '../../common/records/read-profile-detail';
-import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
+import { hardwares } from '../../ui/profile-editor/generation/fingerprint-constants';
 import { EngineError } from './engine-error';
 
 export type QuickRequest = z.infer<typeof quickRequestSchema>;

@@ -2,8 +2,8 @@ import { automationOps as ops } from '../../common/bridge/groups/automation';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { HostContext } from '../context';
 import { profileDetailFetcher } from '../engines/wire-engines';
-import { AutomationRuns } from '../events/automation-runs';
 import { eventClassOptions } from '../events/event-options';
+import { AutomationRuns } from '../interpreter/automation-runs';
 
 /** The host's script runs, made once per host. */
 export function createAutomationRuns(ctx: HostContext): AutomationRuns {

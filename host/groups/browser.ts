@@ -2,10 +2,10 @@ import { browserOps as ops } from '../../common/bridge/groups/browser';
 import { browserProfileDetail } from '../../ui/server/profile-operations';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { HostContext } from '../context';
+import { openExternal } from '../desktop/open-url';
 import { log } from '../log';
-import { openExternal } from '../open-url';
-import { removeProfileData } from '../profile-data';
 import { checkProfileProxies } from '../proxy-check/profile-proxies';
+import { removeProfileData } from '../storage/profile-data';
 
 /** Outside links, the search relay, the host's copy of the profile list, running states, local data. */
 export function browserGroup(ctx: HostContext): GroupDefinition {

@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Server as ProxyServer } from 'proxy-chain';
 import { parseCookies } from '../../common/records/cookie-import';
-import { countryTable } from '../../ui/profile-editor/countries';
-import { editorReducer } from '../../ui/profile-editor/editor-reducer';
-import { type EditorState, initialEditorState } from '../../ui/profile-editor/editor-state';
-import { proxyCheckRequest } from '../../ui/profile-editor/profile-records';
-import { proxyAnswerLine } from '../../ui/profile-editor/proxy-answer';
+import { countryTable } from '../../ui/profile-editor/generation/countries';
+import { editorReducer } from '../../ui/profile-editor/state/editor-reducer';
+import { type EditorState, initialEditorState } from '../../ui/profile-editor/state/editor-state';
+import { proxyCheckRequest } from '../../ui/profile-editor/state/profile-records';
+import { proxyAnswerLine } from '../../ui/profile-editor/state/proxy-answer';
 import { createEchoHandler } from '../proxy/echo-handler';
 import { hostWithClient, tmpDir, waitFor } from './group-test-host';
 

@@ -2,7 +2,7 @@ import { jorvOps as ops } from '../../common/bridge/groups/jorv';
 import { type GroupDefinition, op } from '../bridge/group';
 import type { HostContext } from '../context';
 import { log } from '../log';
-import { removeProfileData } from '../profile-data';
+import { removeProfileData } from '../storage/profile-data';
 import { engineOps } from './engine-ops';
 
 /** The Jorv engine (the system Firefox ESR): records without a token, a version record, its own delete. */

@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { removeDataDir, startTestHost } from '../../e2e/host-fixture';
 import { secretOf, TestBridgeClient } from '../bridge/test-client';
+import { askToShowWindow } from '../desktop/show-window';
 import { startHost } from '../host';
-import { askToShowWindow } from '../show-window';
 import { ALREADY_RUNNING_TEXT, AlreadyRunning, lockDataDir } from './data-dir-lock';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');

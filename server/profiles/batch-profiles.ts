@@ -5,7 +5,7 @@ import type { RandomInt } from '../../common/fingerprint/version-choice';
 import type { MobileDevice } from '../../common/records/mobile-device';
 import type { ProxyRecord } from '../../common/records/profile';
 import type { UserAgentCatalogue } from '../../common/records/user-agent-catalogue';
-import { randomLanguages } from '../../ui/profile-editor/fingerprint-constants';
+import { randomLanguages } from '../../ui/profile-editor/generation/fingerprint-constants';
 import { defaultProfileName } from '../../ui/server/default-profile-name';
 import { ApiError } from '../http/envelope';
 import { errorTexts } from '../http/error-texts';

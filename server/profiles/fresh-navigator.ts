@@ -1,6 +1,6 @@
 import { desktopResolution, devicePixelRatioFor } from '../../common/fingerprint/navigator-values';
 import type { RandomInt } from '../../common/fingerprint/version-choice';
-import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
+import { hardwares } from '../../ui/profile-editor/generation/fingerprint-constants';
 
 /** Cores and memory (megabytes) drawn from the hardware pairs, as the editors draw them. */
 export function drawHardware(random: RandomInt): { hardwareConcurrency: number; deviceMemory: number } {

@@ -1,4 +1,4 @@
-import { hardwares } from '../../ui/profile-editor/fingerprint-constants';
+import { hardwares } from '../../ui/profile-editor/generation/fingerprint-constants';
 import {
   browserProfileDetail,
   browserProfileList,

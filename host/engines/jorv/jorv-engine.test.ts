@@ -10,8 +10,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import type { CookieRecord } from '../../../common/records/profile';
-import { AlertBus } from '../../alerts';
-import { removeProfileData } from '../../profile-data';
+import { AlertBus } from '../../desktop/alerts';
+import { removeProfileData } from '../../storage/profile-data';
 import { Engine } from '../engine';
 import { RunningStateRegistry } from '../running-state';
 import { readLastSession } from '../session-file';

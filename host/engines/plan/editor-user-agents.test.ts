@@ -3,7 +3,6 @@ import { platformText } from '../../../common/fingerprint/navigator-values';
 import { mathRandomInt } from '../../../common/fingerprint/version-choice';
 import type { SystemCode } from '../../../common/records/profile';
 import { seedCatalogue } from '../../../server/catalogue/seed-catalogue';
-import { drawNewProfile, initialEditorState } from '../../../ui/profile-editor/editor-state';
 import {
   type EditorVariant,
   offeredBrowsers,
@@ -11,7 +10,8 @@ import {
   setBrowser,
   setOS,
   withUserAgent,
-} from '../../../ui/profile-editor/selection-rules';
+} from '../../../ui/profile-editor/generation/selection-rules';
+import { drawNewProfile, initialEditorState } from '../../../ui/profile-editor/state/editor-state';
 import { describeUserAgent } from './user-agent';
 
 // Every user agent the editors can generate, read back the way the engines read it: the claimed

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'puppeteer-core';
 import type { ProfileDetail } from '../../../common/records/profile';
-import { runScript } from '../../events/script-interpreter';
+import { runScript } from '../../interpreter/script-interpreter';
 import type { EngineLauncher } from '../engine';
 import { noiseSeed } from '../plan/noise-seed';
 import { firefoxPairFor, type WebGlPair, webGlChoicesFor } from '../plan/webgl-pairs';

@@ -1,20 +1,10 @@
 import { useState } from 'react';
 import { AlertModal } from '../../shell/dialogs/AlertModal';
 import type { AccountRecord } from '../settings/account-record';
+import { type AffiliateView, type AlertState, NO_ALERT, type ReferralDetail } from './affiliate-view-types';
 import { PaymentMethodsView } from './PaymentMethodsView';
-import type { ReferralDetail } from './ReferralDetailView';
 import { ReferralDetailView } from './ReferralDetailView';
 import { SummaryView } from './SummaryView';
-
-export type AffiliateView = 'MAIN' | 'INFOR' | 'REFERRAL_DETAIL';
-
-export interface AlertState {
-  status: boolean;
-  title: string;
-  content: string;
-}
-
-export const NO_ALERT: AlertState = { status: false, title: '', content: '' };
 
 /** The affiliate programme tab: the summary, the payout methods or one link's orders. */
 export function AffiliateProgram({ auth }: { auth: AccountRecord }) {

@@ -21,7 +21,7 @@ import {
 import { imgStar, imgStarActive } from '../../server/pictures';
 import { AlertModal } from '../../shell/dialogs/AlertModal';
 import { useMountedState } from '../settings/use-mounted-state';
-import { type AffiliateView, type AlertState, NO_ALERT } from './AffiliateProgram';
+import { type AffiliateView, type AlertState, NO_ALERT } from './affiliate-view-types';
 import { failureMessage, isSuccess, successResult } from './answers';
 import { BackHeading } from './BackHeading';
 import { ConfirmModal } from './ConfirmModal';

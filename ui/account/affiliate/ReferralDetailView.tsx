@@ -1,18 +1,8 @@
 import { Card, Paper, Stack, Table, Text } from '@mantine/core';
 import { useMediaQuery } from '@mantine/hooks';
-import type { AffiliateView } from './AffiliateProgram';
 import { orderAmount, orderDate } from './affiliate-formats';
+import type { AffiliateView, ReferralDetail } from './affiliate-view-types';
 import { BackHeading } from './BackHeading';
-
-/** One order that came through a referral link. */
-export interface ReferralDetail {
-  id?: string | number;
-  createdAt?: string;
-  plan?: { name?: string; currency?: string } | null;
-  paymentGateway?: string;
-  amount?: number;
-  transactionId?: string;
-}
 
 const COLUMNS = ['Date', 'Plan', 'Payment Method', 'Amount', 'Transaction ID'] as const;
 

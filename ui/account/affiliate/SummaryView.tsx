@@ -16,11 +16,10 @@ import { useEffect, useState } from 'react';
 import { CreateReferralLink, GetReferralDetail, GetReferralLink } from '../../server/affiliate-operations';
 import type { AccountRecord } from '../settings/account-record';
 import { useMountedState } from '../settings/use-mounted-state';
-import type { AffiliateView, AlertState } from './AffiliateProgram';
 import { money, newestFirst } from './affiliate-formats';
+import type { AffiliateView, AlertState, ReferralDetail } from './affiliate-view-types';
 import { successResult } from './answers';
 import { CopyLinkButton } from './CopyLinkButton';
-import type { ReferralDetail } from './ReferralDetailView';
 import { type ReferralLinkRecord, referralLink, referralLinkBase } from './referral-link';
 
 interface ReferralSummary {

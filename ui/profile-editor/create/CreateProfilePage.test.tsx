@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { readText } from '../../shell/local-store';
-import { folderEntry, ok, pageCatalogue, refused, renderEditorPage } from '../page-harness';
+import { folderEntry, ok, pageCatalogue, refused, renderEditorPage } from '../frame/page-harness';
 import { CreateProfilePage } from './CreateProfilePage';
 
 vi.mock('../../server/folder-operations', () => ({ ListOfFoldersUserCanUse: vi.fn() }));

@@ -1,8 +1,8 @@
 import { Stack } from '@mantine/core';
 import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
-import { EditorHeading } from '../EditorHeading';
-import { EditorPageFrame } from '../EditorPageFrame';
-import { EditorTabs } from '../EditorTabs';
+import { EditorHeading } from '../frame/EditorHeading';
+import { EditorPageFrame } from '../frame/EditorPageFrame';
+import { EditorTabs } from '../frame/EditorTabs';
 import { OverviewTab } from '../tabs/OverviewTab';
 import { CHOOSE_FOLDER, useCreatePage } from './use-create-page';
 

@@ -16,10 +16,10 @@ import { hostPlatform } from '../../shell/host-platform';
 import { readRecord, removeItem, writeRecord } from '../../shell/local-store';
 import { ROUTES } from '../../shell/routes';
 import { STORE_KEYS } from '../../shell/store-keys';
-import { drawNewProfile, hostSystemOf, initialEditorState } from '../editor-state';
-import { offeredFolder, offeredFolders, usableEntries } from '../folder-choice';
-import { refusedBeforeSave, toast } from '../save-checks';
-import { useProfileEditor } from '../useProfileEditor';
+import { offeredFolder, offeredFolders, usableEntries } from '../saving/folder-choice';
+import { refusedBeforeSave, toast } from '../saving/save-checks';
+import { drawNewProfile, hostSystemOf, initialEditorState } from '../state/editor-state';
+import { useProfileEditor } from '../state/use-profile-editor';
 
 export const CHOOSE_FOLDER = '_';
 

@@ -3,11 +3,11 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MEMBER_MAX_LENGTH } from '../../../common/records/member-lengths';
 import type { MaskMode } from '../../../common/records/profile';
-import type { MaskMember } from '../editor-reducer';
-import { LanguageModal, type LanguageModalHandle } from '../LanguageModal';
-import { languageTable as fullLanguageTable, type LocaleEntry } from '../language-table';
-import { isPhoneSystem } from '../selection-rules';
-import type { ProfileEditor } from '../useProfileEditor';
+import { isPhoneSystem } from '../generation/selection-rules';
+import { LanguageModal, type LanguageModalHandle } from '../languages/LanguageModal';
+import { languageTable as fullLanguageTable, type LocaleEntry } from '../languages/language-table';
+import type { MaskMember } from '../state/editor-reducer';
+import type { ProfileEditor } from '../state/use-profile-editor';
 
 const HARDWARE_CONCURRENCY = [2, 4, 6, 8, 16, 32];
 const DEVICE_MEMORY = [1, 2, 4, 6, 8];

@@ -1,6 +1,6 @@
 import { Button, Group, type MantineSize, Select } from '@mantine/core';
 import type { BrowserName } from '../../../common/fingerprint/browser-versions';
-import type { ProfileEditor } from '../useProfileEditor';
+import type { ProfileEditor } from '../state/use-profile-editor';
 
 /** The buttons of the browsers offered and, below them, the select of the chosen one's versions. */
 export function BrowserChoice({

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { parseCookies } from '../../../common/records/cookie-import';
 import { browser } from '../../shell/bridge/browser';
 import { PathPickerModal } from '../../shell/dialogs/PathPickerModal';
-import { JSON_COOKIE_PLACEHOLDER, NETSCAPE_COOKIE_PLACEHOLDER } from '../editor-state';
-import type { ProfileEditor } from '../useProfileEditor';
+import { JSON_COOKIE_PLACEHOLDER, NETSCAPE_COOKIE_PLACEHOLDER } from '../state/editor-state';
+import type { ProfileEditor } from '../state/use-profile-editor';
 
 /** Cookies for a new Quiven profile, from a picked file or pasted text. */
 export function CookiesTab({ editor }: { editor: ProfileEditor }) {

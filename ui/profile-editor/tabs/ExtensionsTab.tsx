@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { PROVIDED_EXTENSIONS } from '../../../common/records/profile';
 import { browser } from '../../shell/bridge/browser';
 import { PathPickerModal } from '../../shell/dialogs/PathPickerModal';
-import { DeleteIcon } from '../picker-icons';
-import type { ProfileEditor } from '../useProfileEditor';
+import { DeleteIcon } from '../languages/picker-icons';
+import type { ProfileEditor } from '../state/use-profile-editor';
 
 const provided = new Set<string>(PROVIDED_EXTENSIONS);
 

@@ -1,7 +1,7 @@
 import { Group, NumberInput, Select, Stack, Switch } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import type { GeolocationMode } from '../../../common/records/profile';
-import type { ProfileEditor } from '../useProfileEditor';
+import type { ProfileEditor } from '../state/use-profile-editor';
 import { ModeButtons } from './ModeButtons';
 
 const MODES: { value: GeolocationMode; label: string }[] = [

@@ -2,9 +2,9 @@ import { Button, Group, Image, NativeSelect, Select, Stack, Text } from '@mantin
 import { useTranslation } from 'react-i18next';
 import type { FolderRecord } from '../../../common/records/folder-share';
 import { icJorv, icJorvActive, icQuiven, icQuivenActive } from '../../server/pictures';
-import { type Engine, isPhoneSystem, offeredBrowsers } from '../selection-rules';
-import { SYSTEM_CHOICES } from '../system-choices';
-import type { ProfileEditor } from '../useProfileEditor';
+import { type Engine, isPhoneSystem, offeredBrowsers } from '../generation/selection-rules';
+import { SYSTEM_CHOICES } from '../generation/system-choices';
+import type { ProfileEditor } from '../state/use-profile-editor';
 import { BrowserChoice } from './BrowserChoice';
 
 export interface OverviewFolders {

@@ -2,9 +2,9 @@ import { Button, Group, Image, NumberInput, Select, Stack, Switch, Text, TextInp
 import { useTranslation } from 'react-i18next';
 import { MEMBER_MAX_LENGTH } from '../../../common/records/member-lengths';
 import type { ProxyMode } from '../../../common/records/profile';
-import { tinsoftproxy } from '../fingerprint-constants';
-import { editorTmLocations, proxyAnswerLine } from '../proxy-answer';
-import type { ProfileEditor } from '../useProfileEditor';
+import { tinsoftproxy } from '../generation/fingerprint-constants';
+import { editorTmLocations, proxyAnswerLine } from '../state/proxy-answer';
+import type { ProfileEditor } from '../state/use-profile-editor';
 
 const CONNECTION_TYPES: { value: ProxyMode; label: string }[] = [
   { value: 'none', label: 'Without Proxy' },

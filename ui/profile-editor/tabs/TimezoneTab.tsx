@@ -1,7 +1,7 @@
 import { Select, Stack, Switch } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { timezoneList } from '../../server/device-tables';
-import type { ProfileEditor } from '../useProfileEditor';
+import type { ProfileEditor } from '../state/use-profile-editor';
 
 const zones = [...timezoneList];
 

@@ -2,7 +2,7 @@ import { Stack, Switch, TextInput } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { MEMBER_MAX_LENGTH } from '../../../common/records/member-lengths';
 import type { WebRtcMode } from '../../../common/records/profile';
-import type { ProfileEditor } from '../useProfileEditor';
+import type { ProfileEditor } from '../state/use-profile-editor';
 import { ModeButtons } from './ModeButtons';
 
 const MODES: { value: WebRtcMode; label: string }[] = [

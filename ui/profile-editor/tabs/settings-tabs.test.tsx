@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { iosDevices } from '../../server/device-tables';
-import { languageTable } from '../language-table';
-import { webRtcRecord } from '../profile-records';
+import { languageTable } from '../languages/language-table';
+import { webRtcRecord } from '../state/profile-records';
 import { AdvancedTab } from './AdvancedTab';
 import { GeolocationTab } from './GeolocationTab';
 import { TimezoneTab } from './TimezoneTab';

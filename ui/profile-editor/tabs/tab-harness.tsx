@@ -3,8 +3,8 @@ import type { UserAgentCatalogue } from '../../../common/records/user-agent-cata
 import { FakeHost } from '../../shell/bridge/fake-host';
 import { setInterfaceSettings } from '../../shell/interface-settings';
 import { renderWithProviders } from '../../test-utils';
-import { type EditorState, initialEditorState } from '../editor-state';
-import { type ProfileEditor, useProfileEditor } from '../useProfileEditor';
+import { type EditorState, initialEditorState } from '../state/editor-state';
+import { type ProfileEditor, useProfileEditor } from '../state/use-profile-editor';
 
 // Renders tabs over a real editor state with a fake host, for the tabs' component tests.
 

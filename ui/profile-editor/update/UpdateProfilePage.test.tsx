@@ -3,7 +3,7 @@ import { generateUserAgent } from '../../../common/fingerprint/user-agent';
 import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
 import { iosDevices } from '../../server/device-tables';
 import { readText } from '../../shell/local-store';
-import { folderEntry, ok, pageCatalogue, refused, renderEditorPage } from '../page-harness';
+import { folderEntry, ok, pageCatalogue, refused, renderEditorPage } from '../frame/page-harness';
 import { UpdateProfilePage } from './UpdateProfilePage';
 
 vi.mock('../../server/folder-operations', () => ({ ListOfFoldersUserCanUse: vi.fn() }));

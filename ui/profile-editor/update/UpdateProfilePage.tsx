@@ -1,9 +1,9 @@
 import { Stack } from '@mantine/core';
 import type { UserAgentCatalogue } from '../../../common/records/user-agent-catalogue';
-import { EditorHeading } from '../EditorHeading';
-import { EditorPageFrame, LoadFailure } from '../EditorPageFrame';
-import { EditorTabs } from '../EditorTabs';
-import type { Engine } from '../selection-rules';
+import { EditorHeading } from '../frame/EditorHeading';
+import { EditorPageFrame, LoadFailure } from '../frame/EditorPageFrame';
+import { EditorTabs } from '../frame/EditorTabs';
+import type { Engine } from '../generation/selection-rules';
 import { OverviewTab } from '../tabs/OverviewTab';
 import { NO_FOLDER, useUpdatePage } from './use-update-page';
 

@@ -21,8 +21,10 @@ import { hostPlatform } from '../../shell/host-platform';
 import { readRecord, readText, removeItem, writeRecord } from '../../shell/local-store';
 import { ROUTES } from '../../shell/routes';
 import { STORE_KEYS } from '../../shell/store-keys';
-import { drawNewProfile, hostSystemOf, initialEditorState } from '../editor-state';
-import { offeredFolder, offeredFolders, usableEntries } from '../folder-choice';
+import { isPhoneSystem, type RuleContext } from '../generation/selection-rules';
+import { offeredFolder, offeredFolders, usableEntries } from '../saving/folder-choice';
+import { refusedBeforeSave, toast } from '../saving/save-checks';
+import { drawNewProfile, hostSystemOf, initialEditorState } from '../state/editor-state';
 import {
   type IdentityChoices,
   identityChoices,
@@ -30,10 +32,8 @@ import {
   sameChoices,
   storedHardware,
   updateDevicePixelRatio,
-} from '../loaded-profile';
-import { refusedBeforeSave, toast } from '../save-checks';
-import { isPhoneSystem, type RuleContext } from '../selection-rules';
-import { useProfileEditor } from '../useProfileEditor';
+} from '../state/loaded-profile';
+import { useProfileEditor } from '../state/use-profile-editor';
 
 export const NO_FOLDER = 'null';
 
