@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { test } from '@playwright/test';
 import { secretOf, TestBridgeClient } from '../host/bridge/test-client';
 import { login, SignUp } from '../ui/server/account-operations';
 import { setBaseUrl, setHostname } from '../ui/server/runtime-config';
 import { setInterfaceSettings } from '../ui/shell/interface-settings';
-import type { TestHost } from './host-fixture';
+import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 
 const device = { id: '', hash: 'e2e', type: 'app' as const, vendor: '', renderer: '' };
 
@@ -35,4 +36,24 @@ export async function createAccount(email: string, password: string): Promise<{ 
   );
   if (signedIn?.data?.code !== 1) throw new Error('sign-in failed');
   return signedIn.data.result;
+}
+
+/**
+ * One headless host with its embedded server for the tests of a file, started before them and
+ * removed after; the returned record is filled in when the host is up.
+ */
+export function hostForFile(): TestHost {
+  const host = {} as TestHost;
+  test.beforeAll(async () => {
+    Object.assign(
+      host,
+      await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory', MIROVANTA_ENGINE_HEADLESS: '1' } }),
+    );
+    await pointAtHost(host);
+  });
+  test.afterAll(async () => {
+    await host.stop();
+    removeDataDir(host.dataDir);
+  });
+  return host;
 }

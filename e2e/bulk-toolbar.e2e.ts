@@ -7,20 +7,11 @@ import { DATABASE_FILE } from '../server/data-files';
 import { openDatabase } from '../server/db/open-database';
 import { newQuivenProfile } from '../server/tests/profile-fixture';
 import { CreateFolder } from '../ui/server/folder-operations';
-import { createAccount, pointAtHost } from './account-helpers';
+import { createAccount, hostForFile } from './account-helpers';
 import { saveScreen, tapBridge } from './bridge-tap';
-import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 import { noExtensions, noProxy } from './profile-records';
 
-let host: TestHost;
-test.beforeAll(async () => {
-  host = await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory', MIROVANTA_ENGINE_HEADLESS: '1' } });
-  await pointAtHost(host);
-});
-test.afterAll(async () => {
-  await host.stop();
-  removeDataDir(host.dataDir);
-});
+const host = hostForFile();
 
 const ask = <T = any>(fn: (cb: (answer: any) => void) => void) => new Promise<T>((resolve) => fn(resolve));
 

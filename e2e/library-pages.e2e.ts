@@ -2,20 +2,11 @@ import { expect, test } from '@playwright/test';
 import { newQuivenProfile } from '../server/tests/profile-fixture';
 import { AddProfileToFolder, ListOfFoldersUserCanUse } from '../ui/server/folder-operations';
 import { browserProfileDetail, updateBrowserProfile } from '../ui/server/profile-operations';
-import { createAccount, pointAtHost } from './account-helpers';
+import { createAccount, hostForFile } from './account-helpers';
 import { saveScreen, signInThroughPage } from './bridge-tap';
-import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 import { createJorvProfile, noExtensions, noProxy, profileRow, runAndStop } from './profile-records';
 
-let host: TestHost;
-test.beforeAll(async () => {
-  host = await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory', MIROVANTA_ENGINE_HEADLESS: '1' } });
-  await pointAtHost(host);
-});
-test.afterAll(async () => {
-  await host.stop();
-  removeDataDir(host.dataDir);
-});
+const host = hostForFile();
 
 const call = <T>(run: (cb: (v: T) => void) => void) => new Promise<T>((resolve) => run(resolve));
 

@@ -1,22 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { quivenArgs } from '../server/tests/profile-fixture';
 import { createBrowserProfile } from '../ui/server/rest-client';
-import { createAccount, pointAtHost } from './account-helpers';
+import { createAccount, hostForFile } from './account-helpers';
 import { saveScreen } from './bridge-tap';
-import { removeDataDir, startTestHost, type TestHost } from './host-fixture';
 import { createJorvProfile, noExtensions, noProxy } from './profile-records';
 
 const ask = <T = any>(fn: (cb: (answer: any) => void) => void) => new Promise<T>((resolve) => fn(resolve));
 
-let host: TestHost;
-test.beforeAll(async () => {
-  host = await startTestHost({ env: { MIROVANTA_CREDENTIALS: 'memory', MIROVANTA_ENGINE_HEADLESS: '1' } });
-  await pointAtHost(host);
-});
-test.afterAll(async () => {
-  await host.stop();
-  removeDataDir(host.dataDir);
-});
+const host = hostForFile();
 
 /** Waits until the page has drawn what it loads: no spinner left. */
 async function settled(page: Page) {
