@@ -10,13 +10,13 @@ import { EngineError } from '../engine-error';
 import type { ProxyCredential } from '../forwarder';
 import { injectionScript } from '../injection/script';
 import { launchedBrowser } from '../launched-browser';
-import { OpenPages } from '../open-pages';
 import { killProcess, processExit } from '../process-exit';
 import type { LaunchedBrowser } from '../profile-launcher';
+import { type BidiLink, openSharedBidiSocket, type SharedBidiSocket } from './bidi-link';
 import { blockImagesOutside } from './lite-images';
-import { type BidiEvents, watchTopLevelContexts } from './open-contexts';
-import type { JorvPlan } from './plan';
-import { answerProxyAuth, type BidiAuthConnection } from './proxy-auth';
+import { type ContextInfo, NAVIGATED, watchTopLevelContexts } from './open-contexts';
+import { type JorvPlan, STARTUP_PAGE } from './plan';
+import { answerProxyAuth } from './proxy-auth';
 import { withoutPrefs } from './system-fonts';
 
 export interface JorvLaunchOptions {
@@ -30,11 +30,6 @@ export interface JorvLaunchOptions {
   startTimeoutMs?: number;
   /** Set for a browser a script drives. */
   driving?: Driving;
-}
-
-/** The raw WebDriver BiDi commands the engine sends beside the automation library's own. */
-interface BidiConnection extends BidiEvents {
-  send(method: string, params: object): Promise<{ result: any }>;
 }
 
 const LISTENING = /^WebDriver BiDi listening on (ws:\/\/127\.0\.0\.1:\d{1,5})\s*$/m;
@@ -67,7 +62,7 @@ function bidiEndpoint(proc: ChildProcess, timeoutMs: number): Promise<string> {
   });
 }
 
-async function setCookies(bidi: BidiConnection, records: CookieRecord[]): Promise<void> {
+async function setCookies(bidi: BidiLink, records: CookieRecord[]): Promise<void> {
   // One cookie per call: a single cookie the browser refuses must not lose the others.
   await Promise.all(
     records.map(async (record) => {
@@ -77,20 +72,73 @@ async function setCookies(bidi: BidiConnection, records: CookieRecord[]): Promis
   );
 }
 
+/**
+ * The first tab of the window Firefox opens at start-up, once the page the start-up loads in it has
+ * begun to load: a page opened there sooner is replaced by that one. A tab that existed before the
+ * events were taken may have begun it unseen, so it is taken once Firefox's start-up is over.
+ */
+function startupTab(
+  bidi: BidiLink,
+  timeoutMs: number,
+  startupOver: Promise<unknown>,
+): { created: Promise<ContextInfo>; ready: Promise<ContextInfo>; known(contexts: ContextInfo[]): void } {
+  let seen: ContextInfo | undefined;
+  let onCreated!: (tab: ContextInfo) => void;
+  let onReady!: (tab: ContextInfo) => void;
+  const created = new Promise<ContextInfo>((resolve) => {
+    onCreated = resolve;
+  });
+  const ready = new Promise<ContextInfo>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Firefox opened no window')), timeoutMs);
+    onReady = (tab) => {
+      clearTimeout(timer);
+      resolve(tab);
+    };
+  });
+  bidi.on('browsingContext.contextCreated', (c: ContextInfo) => {
+    if (c.parent || seen) return;
+    seen = c;
+    onCreated(c);
+  });
+  bidi.on('browsingContext.navigationStarted', (e: ContextInfo) => {
+    if (seen && e.context === seen.context && e.url === STARTUP_PAGE) onReady(seen);
+  });
+  const known = (contexts: ContextInfo[]) => {
+    const top = contexts.find((c) => !c.parent);
+    if (!top || seen) return;
+    seen = top;
+    onCreated(top);
+    startupOver.then(
+      () => onReady(top),
+      () => {},
+    );
+  };
+  return { created, ready, known };
+}
+
 /** The window at the profile's size, so that its first page sees that size. */
-async function sizeWindow(browser: Browser, size: JorvPlan['window']): Promise<void> {
-  const [page] = await browser.pages();
-  const windowId = await page?.windowId();
-  if (windowId) await browser.setWindowBounds(windowId, size).catch(() => {});
+async function sizeWindow(bidi: BidiLink, tab: ContextInfo, size: JorvPlan['window']): Promise<void> {
+  const clientWindow =
+    tab.clientWindow ??
+    (await bidi.send('browser.getClientWindows', {})).result.clientWindows[0]?.clientWindow;
+  if (!clientWindow) return;
+  await bidi.send('browser.setClientWindowState', {
+    clientWindow,
+    state: 'normal',
+    x: size.left,
+    y: size.top,
+    width: size.width,
+    height: size.height,
+  });
 }
 
 /** The start pages: the first in the tab the browser opened, the others in new tabs. */
-function openStartPages(browser: Browser, urls: string[]): void {
+function openStartPages(bidi: BidiLink, tab: ContextInfo, urls: string[]): void {
   void (async () => {
-    const [first] = await browser.pages();
     for (const [i, url] of urls.entries()) {
-      const page = i === 0 && first ? first : await browser.newPage();
-      void page.goto(url, { timeout: 0 }).catch(() => {});
+      const context =
+        i === 0 ? tab.context : (await bidi.send('browsingContext.create', { type: 'tab' })).result.context;
+      void bidi.send('browsingContext.navigate', { context, url, wait: 'none' }).catch(() => {});
     }
   })().catch(() => {});
 }
@@ -106,8 +154,11 @@ async function clearPrefs(plan: JorvPlan): Promise<void> {
 }
 
 /**
- * Starts Firefox on a plan: the profile's user.js first, then the browser, then the fingerprint
- * script for every page and frame (one preload script for all of them) before any page opens.
+ * Starts Firefox on a plan: the profile's user.js first, then the browser on a blank window. The
+ * fingerprint script for every page and frame (one preload script for all of them), the proxy's
+ * answers, the cookies and the window's size are set over the automation socket as soon as Firefox
+ * binds the session, and the start pages open once they all are, without waiting for the end of
+ * Firefox's own start-up tasks.
  */
 export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promise<LaunchedBrowser> {
   await writeFileAtomic(path.join(plan.userDataDir, 'user.js'), plan.userJs, 0o600);
@@ -119,20 +170,25 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
   proc.on('error', () => {});
   const exited = processExit(proc);
   const kill = () => killProcess(proc);
-  let browser: Browser;
+  const startTimeoutMs = opts.startTimeoutMs ?? 30_000;
+  let socket: SharedBidiSocket;
+  let connecting: Promise<Browser>;
   try {
-    const endpoint = await bidiEndpoint(proc, opts.startTimeoutMs ?? 30_000);
-    browser = await puppeteer.connect({
-      browserWSEndpoint: `${endpoint}/session`,
+    const endpoint = await bidiEndpoint(proc, startTimeoutMs);
+    socket = await openSharedBidiSocket(`${endpoint}/session`);
+    connecting = puppeteer.connect({
+      transport: socket.transport,
       protocol: 'webDriverBiDi',
       defaultViewport: null,
       slowMo: opts.driving?.slowMo ?? 0,
     });
+    connecting.catch(() => {});
+    await socket.sessionRequested;
   } catch {
     kill();
     throw new EngineError('Firefox could not be started for this profile');
   }
-  const bidi = (browser as unknown as { connection: BidiConnection }).connection;
+  const bidi = socket.link;
 
   const last: LaunchedBrowser['last'] = { cookies: null, pages: [] };
   const snapshot = async () => {
@@ -143,26 +199,47 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       last.cookies = (result.cookies as BidiCookie[]).map(fromBidiCookie);
     } catch {}
   };
-  let pages = new OpenPages();
+  const contexts = watchTopLevelContexts(bidi, () => void snapshot());
+  const pages = contexts.pages;
+  const window = startupTab(bidi, startTimeoutMs, connecting);
+  let tab: ContextInfo;
   try {
-    if (opts.proxyCredential)
-      await answerProxyAuth(bidi as unknown as BidiAuthConnection, opts.proxyCredential);
-    const { result: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
-    pages = watchTopLevelContexts(bidi, tree.contexts, () => void snapshot());
     // Independent of one another; all of them are in place before the first start page opens.
-    await Promise.all([
+    [tab] = await Promise.all([
+      window.ready,
+      (async () => {
+        await bidi.send('session.subscribe', {
+          events: [
+            'browsingContext.contextCreated',
+            'browsingContext.contextDestroyed',
+            'browsingContext.navigationStarted',
+            ...NAVIGATED,
+          ],
+        });
+        const { result: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
+        contexts.known(tree.contexts);
+        window.known(tree.contexts);
+      })(),
+      window.created.then((created) => sizeWindow(bidi, created, plan.window).catch(() => {})),
+      opts.proxyCredential && answerProxyAuth(bidi, opts.proxyCredential),
       plan.imageAllowList && blockImagesOutside(bidi, plan.imageAllowList),
       bidi.send('script.addPreloadScript', {
         functionDeclaration: `() => { ${injectionScript(plan.fingerprint, 'jorv')} }`,
       }),
       opts.cookies.length && setCookies(bidi, opts.cookies),
-      sizeWindow(browser, plan.window),
     ]);
   } catch {
     kill();
     throw new EngineError('Firefox could not be prepared for this profile');
   }
-  openStartPages(browser, plan.startUrls);
+  openStartPages(bidi, tab, plan.startUrls);
 
+  let browser: Browser;
+  try {
+    browser = await connecting;
+  } catch {
+    kill();
+    throw new EngineError('Firefox could not be started for this profile');
+  }
   return launchedBrowser(browser, { exited, last, kill, snapshot });
 }

@@ -21,6 +21,8 @@ export function isAllowedImageHost(url: string, hosts: string[]): boolean {
  * is held at the automation connection and images from hosts outside the list are failed there.
  */
 export async function blockImagesOutside(bidi: BidiNetwork, hosts: string[]): Promise<void> {
+  // Held requests are reported, and held at all, only while their event is taken.
+  await bidi.send('session.subscribe', { events: ['network.beforeRequestSent'] });
   const { result } = await bidi.send('network.addIntercept', { phases: ['beforeRequestSent'] });
   const intercept: string = result.intercept;
   bidi.on('network.beforeRequestSent', (event) => {

@@ -5,28 +5,28 @@ export interface BidiEvents {
   on(event: string, handler: (params: any) => void): unknown;
 }
 
-interface ContextInfo {
+export interface ContextInfo {
   context: string;
   url: string;
   parent?: string | null;
+  clientWindow?: string;
 }
 
-const NAVIGATED = [
+export const NAVIGATED = [
   'browsingContext.load',
   'browsingContext.fragmentNavigated',
   'browsingContext.historyUpdated',
 ];
 
 /**
- * Follows the browser's top-level tabs through the automation events, starting from those that
- * exist (frames are contexts too, with a parent). The browser quits with its last tab, so
- * `onLastClosed` runs while it still answers.
+ * Follows the browser's top-level tabs through the automation events, from before they are
+ * subscribed, and takes those that already exist through `known` (frames are contexts too, with a
+ * parent). The browser quits with its last tab, so `onLastClosed` runs while it still answers.
  */
 export function watchTopLevelContexts(
   events: BidiEvents,
-  existing: ContextInfo[],
   onLastClosed: () => void,
-): OpenPages {
+): { pages: OpenPages; known(contexts: ContextInfo[]): void } {
   const pages = new OpenPages();
   const top = new Set<string>();
   const created = (p: ContextInfo) => {
@@ -34,7 +34,6 @@ export function watchTopLevelContexts(
     top.add(p.context);
     pages.set(p.context, p.url);
   };
-  for (const context of existing) created(context);
   events.on('browsingContext.contextCreated', created);
   for (const event of NAVIGATED) {
     events.on(event, (p: ContextInfo) => {
@@ -46,5 +45,5 @@ export function watchTopLevelContexts(
     pages.remove(p.context);
     if (!top.size) onLastClosed();
   });
-  return pages;
+  return { pages, known: (contexts) => contexts.forEach(created) };
 }

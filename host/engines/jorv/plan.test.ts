@@ -378,7 +378,7 @@ describe('Jorv launch plan: what Firefox presents', () => {
     expect(plan({ startUrl: '' }).startUrls).toEqual(['http://127.0.0.1:5000/report']);
   });
 
-  it('starts Firefox on its own folder with automation on a random loopback port, and a blank tab only', () => {
+  it('starts Firefox on its own folder with automation on a random loopback port, and an empty page only', () => {
     const p = plan({}, { headless: true });
     expect(p.argv).toEqual([
       '--no-remote',
@@ -387,7 +387,7 @@ describe('Jorv launch plan: what Firefox presents', () => {
       '/data/profiles/p1',
       '--remote-debugging-port=0',
       '--headless',
-      'about:blank',
+      'data:text/html,',
     ]);
     expect(plan({}, { headless: false }).argv).not.toContain('--headless');
     expect(plan({}, { headless: false }).env.MOZ_HEADLESS_WIDTH).toBeUndefined();

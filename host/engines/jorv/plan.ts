@@ -159,6 +159,14 @@ function intlLocaleEnv(language: string): Record<string, string> {
  * The whole launch of one Jorv profile, as data: nothing here touches the disk, the network or a
  * process, so every rule can be checked without a browser.
  */
+/**
+ * What the window's first tab starts loading at start-up; the start pages are opened over the
+ * automation connection once the fingerprint is armed and this load has begun (a page opened sooner
+ * would be replaced by it). Unlike a blank page its start is reported, and the start page's load
+ * takes its place in the tab's history.
+ */
+export const STARTUP_PAGE = 'data:text/html,';
+
 export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPlan {
   const profile = asJorvProfile(record);
   const planned = basePlan(profile, env);
@@ -216,6 +224,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     'browser.startup.page': 0,
     'browser.startup.homepage': 'about:blank',
     'browser.sessionstore.resume_from_crash': false,
+    'browser.sessionstore.resume_session_once': false,
     ...shutdownPrefs(profile.clearCacheEnabled),
     // Firefox has no per-site image exceptions: with an allow list the launch blocks the others.
     'permissions.default.image': lite.enabled && !allowed.length ? 2 : 1,
@@ -244,8 +253,7 @@ export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPl
     '--remote-debugging-port=0',
   ];
   if (env.headless) argv.push('--headless');
-  // The start pages are opened over the automation connection once the fingerprint is armed.
-  argv.push('about:blank');
+  argv.push(STARTUP_PAGE);
 
   return {
     ...base,

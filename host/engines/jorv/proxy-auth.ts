@@ -1,10 +1,5 @@
 import type { ProxyCredential } from '../forwarder';
-
-/** The raw WebDriver BiDi connection of the automation library, as far as this needs it. */
-export interface BidiAuthConnection {
-  send(method: string, params: object): Promise<unknown>;
-  emit(type: string, event: unknown): boolean;
-}
+import type { BidiLink } from './bidi-link';
 
 interface AuthRequired {
   request: { request: string };
@@ -19,13 +14,11 @@ interface AuthRequired {
  * library would answer its pages' challenges itself (cancelling them, as it has no credentials), so
  * these events are taken before it sees them.
  */
-export async function answerProxyAuth(bidi: BidiAuthConnection, credential: ProxyCredential): Promise<void> {
+export async function answerProxyAuth(bidi: BidiLink, credential: ProxyCredential): Promise<void> {
   const answered = new Set<string>();
-  const emit = bidi.emit.bind(bidi);
-  bidi.emit = (type, event) => {
-    if (type !== 'network.authRequired') return emit(type, event);
-    const e = event as AuthRequired;
-    if (!e.isBlocked) return true;
+  bidi.hideFromLibrary('network.authRequired');
+  bidi.on('network.authRequired', (e: AuthRequired) => {
+    if (!e.isBlocked) return;
     const id = e.request.request;
     const again = answered.has(id);
     if (answered.size > 10_000) answered.clear();
@@ -41,8 +34,7 @@ export async function answerProxyAuth(bidi: BidiAuthConnection, credential: Prox
             }
         : { request: id, action: 'default' };
     bidi.send('network.continueWithAuth', params).catch(() => {});
-    return true;
-  };
+  });
   await bidi.send('session.subscribe', { events: ['network.authRequired'] });
   await bidi.send('network.addIntercept', { phases: ['authRequired'] });
 }

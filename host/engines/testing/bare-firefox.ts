@@ -3,13 +3,13 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { FIREFOX_NAMES, findBinary } from '../../platform/find-binary';
-import type { BidiAuthConnection } from '../jorv/proxy-auth';
+import { type BidiLink, openSharedBidiSocket } from '../jorv/bidi-link';
 import { type PrefValue, userJsText } from '../jorv/user-js';
 
 export interface BareFirefox {
   browser: Browser;
   /** The automation channel, for answering proxy challenges. */
-  bidi: BidiAuthConnection;
+  bidi: BidiLink;
   /** Closes the browser (killing it if it will not close) and waits for its exit. */
   close(): Promise<void>;
 }
@@ -58,14 +58,15 @@ export async function launchBareFirefox(
     });
     proc.once('exit', () => reject(new Error('Firefox ended')));
   });
+  const socket = await openSharedBidiSocket(`${endpoint}/session`);
   const browser = await puppeteer.connect({
-    browserWSEndpoint: `${endpoint}/session`,
+    transport: socket.transport,
     protocol: 'webDriverBiDi',
     defaultViewport: null,
   });
   return {
     browser,
-    bidi: (browser as unknown as { connection: BidiAuthConnection }).connection,
+    bidi: socket.link,
     close: async () => {
       await browser.close().catch(() => proc.kill('SIGKILL'));
       await exited;
