@@ -183,7 +183,8 @@ export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promi
       slowMo: opts.driving?.slowMo ?? 0,
     });
     connecting.catch(() => {});
-    await socket.sessionRequested;
+    // The library fails here only before it asks for the session.
+    await Promise.race([socket.sessionRequested, connecting]);
   } catch {
     kill();
     throw new EngineError('Firefox could not be started for this profile');
