@@ -19,7 +19,7 @@ import { jorvDetailFor } from '../host/engines/testing/profile-fixtures';
 import { FIREFOX_NAMES, findBinary } from '../host/platform/find-binary';
 import { idle } from './first-page';
 
-const RUNS = 5;
+const RUNS = 7;
 const firefox = findBinary(process.env.FIREFOX ?? '', FIREFOX_NAMES);
 
 /** Xvfb on a free display number, unless a display is already given. */

@@ -18,6 +18,7 @@ import { type ContextInfo, NAVIGATED, watchTopLevelContexts } from './open-conte
 import { type JorvPlan, STARTUP_PAGE } from './plan';
 import { answerProxyAuth } from './proxy-auth';
 import { withoutPrefs } from './system-fonts';
+import { rememberWindowSize } from './window-size';
 
 export interface JorvLaunchOptions {
   executablePath: string;
@@ -116,19 +117,32 @@ function startupTab(
   return { created, ready, known };
 }
 
-/** The window at the profile's size, so that its first page sees that size. */
+/**
+ * The window at the profile's place and size, so that its first page sees them. It opens as its
+ * profile remembers, written before the launch; it is moved or resized only where that did not hold.
+ */
 async function sizeWindow(bidi: BidiLink, tab: ContextInfo, size: JorvPlan['window']): Promise<void> {
-  const clientWindow =
-    tab.clientWindow ??
-    (await bidi.send('browser.getClientWindows', {})).result.clientWindows[0]?.clientWindow;
-  if (!clientWindow) return;
+  const { result } = await bidi.send('browser.getClientWindows', {});
+  const windows: {
+    clientWindow: string;
+    state: string;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }[] = result.clientWindows;
+  const shown = windows.find((w) => w.clientWindow === tab.clientWindow) ?? windows[0];
+  if (!shown) return;
+  const normal = shown.state === 'normal';
+  const moved = !normal || shown.x !== size.left || shown.y !== size.top;
+  const resized = !normal || shown.width !== size.width || shown.height !== size.height;
+  if (!moved && !resized) return;
+  // Firefox does not move a window it is also asked to give the size it already has.
   await bidi.send('browser.setClientWindowState', {
-    clientWindow,
+    clientWindow: shown.clientWindow,
     state: 'normal',
-    x: size.left,
-    y: size.top,
-    width: size.width,
-    height: size.height,
+    ...(moved ? { x: size.left, y: size.top } : {}),
+    ...(resized ? { width: size.width, height: size.height } : {}),
   });
 }
 
@@ -161,8 +175,11 @@ async function clearPrefs(plan: JorvPlan): Promise<void> {
  * Firefox's own start-up tasks.
  */
 export async function launchJorv(plan: JorvPlan, opts: JorvLaunchOptions): Promise<LaunchedBrowser> {
-  await writeFileAtomic(path.join(plan.userDataDir, 'user.js'), plan.userJs, 0o600);
-  await clearPrefs(plan);
+  await Promise.all([
+    writeFileAtomic(path.join(plan.userDataDir, 'user.js'), plan.userJs, 0o600),
+    clearPrefs(plan),
+    rememberWindowSize(plan.userDataDir, plan.window),
+  ]);
   const proc = spawn(opts.executablePath, plan.argv, {
     env: { ...process.env, ...plan.env },
     stdio: ['ignore', 'ignore', 'pipe'],
