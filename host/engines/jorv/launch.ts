@@ -75,8 +75,8 @@ async function setCookies(bidi: BidiLink, records: CookieRecord[]): Promise<void
 
 /**
  * The first tab of the window Firefox opens at start-up, once the page the start-up loads in it has
- * begun to load: a page opened there sooner is replaced by that one. A tab that existed before the
- * events were taken may have begun it unseen, so it is taken once Firefox's start-up is over.
+ * begun to load: a page opened there sooner is replaced by that one. Where that start is not seen (a
+ * tab that existed before the events were taken), the tab is taken once Firefox's start-up is over.
  */
 function startupTab(
   bidi: BidiLink,
@@ -91,28 +91,32 @@ function startupTab(
   });
   const ready = new Promise<ContextInfo>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Firefox opened no window')), timeoutMs);
+    startupOver.catch(() => {
+      clearTimeout(timer);
+      reject(new Error('Firefox ended its automation session'));
+    });
     onReady = (tab) => {
       clearTimeout(timer);
       resolve(tab);
     };
   });
+  const take = (tab: ContextInfo) => {
+    seen = tab;
+    onCreated(tab);
+    startupOver.then(
+      () => onReady(tab),
+      () => {},
+    );
+  };
   bidi.on('browsingContext.contextCreated', (c: ContextInfo) => {
-    if (c.parent || seen) return;
-    seen = c;
-    onCreated(c);
+    if (!c.parent && !seen) take(c);
   });
   bidi.on('browsingContext.navigationStarted', (e: ContextInfo) => {
     if (seen && e.context === seen.context && e.url === STARTUP_PAGE) onReady(seen);
   });
   const known = (contexts: ContextInfo[]) => {
     const top = contexts.find((c) => !c.parent);
-    if (!top || seen) return;
-    seen = top;
-    onCreated(top);
-    startupOver.then(
-      () => onReady(top),
-      () => {},
-    );
+    if (top && !seen) take(top);
   };
   return { created, ready, known };
 }
@@ -168,7 +172,7 @@ async function clearPrefs(plan: JorvPlan): Promise<void> {
 }
 
 /**
- * Starts Firefox on a plan: the profile's user.js first, then the browser on a blank window. The
+ * Starts Firefox on a plan: the profile's user.js first, then the browser on an empty page. The
  * fingerprint script for every page and frame (one preload script for all of them), the proxy's
  * answers, the cookies and the window's size are set over the automation socket as soon as Firefox
  * binds the session, and the start pages open once they all are, without waiting for the end of
