@@ -37,7 +37,7 @@ async function fakeBrowser() {
 let socket: SharedBidiSocket | undefined;
 let browser: Awaited<ReturnType<typeof fakeBrowser>> | undefined;
 afterEach(async () => {
-  socket?.close();
+  socket?.transport.close();
   await browser?.close();
 });
 

@@ -19,7 +19,6 @@ export interface SharedBidiSocket {
    * here on already act: the fingerprint and the start page need not wait for that answer.
    */
   sessionRequested: Promise<void>;
-  close(): void;
 }
 
 // Far above the library's own counter, so the answers can be told apart.
@@ -100,5 +99,5 @@ function shared(ws: WebSocket): SharedBidiSocket {
     },
     hideFromLibrary: (event) => void hidden.add(event),
   };
-  return { transport, link, sessionRequested, close: () => ws.close() };
+  return { transport, link, sessionRequested };
 }

@@ -1,9 +1,5 @@
 import ipaddr from 'ipaddr.js';
-import type { BidiEvents } from './open-contexts';
-
-interface BidiNetwork extends BidiEvents {
-  send(method: string, params: object): Promise<{ result: any }>;
-}
+import type { BidiLink } from './bidi-link';
 
 /** The image's host is one of the list, or a subdomain of a listed name. */
 export function isAllowedImageHost(url: string, hosts: string[]): boolean {
@@ -20,7 +16,10 @@ export function isAllowedImageHost(url: string, hosts: string[]): boolean {
  * Lite mode with an allow list: Firefox ESR blocks images everywhere or nowhere, so every request
  * is held at the automation connection and images from hosts outside the list are failed there.
  */
-export async function blockImagesOutside(bidi: BidiNetwork, hosts: string[]): Promise<void> {
+export async function blockImagesOutside(
+  bidi: Pick<BidiLink, 'send' | 'on'>,
+  hosts: string[],
+): Promise<void> {
   // Held requests are reported, and held at all, only while their event is taken.
   await bidi.send('session.subscribe', { events: ['network.beforeRequestSent'] });
   const { result } = await bidi.send('network.addIntercept', { phases: ['beforeRequestSent'] });

@@ -1,9 +1,5 @@
 import { OpenPages } from '../open-pages';
-
-/** The part of the automation connection that reports WebDriver BiDi events. */
-export interface BidiEvents {
-  on(event: string, handler: (params: any) => void): unknown;
-}
+import type { BidiLink } from './bidi-link';
 
 export interface ContextInfo {
   context: string;
@@ -24,7 +20,7 @@ export const NAVIGATED = [
  * parent). The browser quits with its last tab, so `onLastClosed` runs while it still answers.
  */
 export function watchTopLevelContexts(
-  events: BidiEvents,
+  events: Pick<BidiLink, 'on'>,
   onLastClosed: () => void,
 ): { pages: OpenPages; known(contexts: ContextInfo[]): void } {
   const pages = new OpenPages();

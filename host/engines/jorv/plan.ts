@@ -156,10 +156,6 @@ function intlLocaleEnv(language: string): Record<string, string> {
 }
 
 /**
- * The whole launch of one Jorv profile, as data: nothing here touches the disk, the network or a
- * process, so every rule can be checked without a browser.
- */
-/**
  * What the window's first tab starts loading at start-up; the start pages are opened over the
  * automation connection once the fingerprint is armed and this load has begun (a page opened sooner
  * would be replaced by it). Unlike a blank page its start is reported, and the start page's load
@@ -167,6 +163,10 @@ function intlLocaleEnv(language: string): Record<string, string> {
  */
 export const STARTUP_PAGE = 'data:text/html,';
 
+/**
+ * The whole launch of one Jorv profile, as data: nothing here touches the disk, the network or a
+ * process, so every rule can be checked without a browser.
+ */
 export function buildJorvPlan(record: ProfileSettings, env: JorvPlanEnv): JorvPlan {
   const profile = asJorvProfile(record);
   const planned = basePlan(profile, env);
